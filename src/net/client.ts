@@ -1,0 +1,208 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { feedback } from '@/app/feedback'
+import { readStored, StorageKeys } from '@/utils/storage'
+import { textSetting } from '@/app/deployment'
+import { ApiBase } from './base'
+import { clientHooks } from './hooks'
+import { answerSignMatches, bodyCanonicalText, makeSign, queryCanonicalText, queryPairs, type QueryRecord } from './sign'
+
+/** The JSON body of every API answer. */
+export interface ApiEnvelope<T = unknown> {
+  status: number
+  msg: string
+  response: T
+  success: boolean
+  [extra: string]: unknown
+}
+
+/** What every API function resolves to. */
+export interface CallResult<T = unknown> {
+  /** True exactly when `data` is an envelope whose `status` is the number 200. */
+  isSuccess: boolean
+  /** The envelope; absent when refused or dropped; the raw text when the answer was not JSON. */
+  data?: ApiEnvelope<T> | string
+}
+
+/** The payload of paged lists. */
+export interface PagedReply<T = unknown> {
+  data: T[]
+  dataCount?: number
+  pageCount?: number
+  TotalNumber?: number
+}
+
+/** The answer of a picture upload to "/rsms/images/UploadImg". */
+export interface UploadResult {
+  success: boolean
+  status?: number
+  msg?: string
+  response: { FileCode: string }
+}
+
+export const LOADING_TEXT = '加载中...'
+export const KEY_EXCHANGE_PATH = '/idms/login/getsecretkey'
+const API_TIMEOUT_MS = 30000
+const REFUSAL_TOAST_DELAY_MS = 40
+
+/** Normalises a path the way joining it to the base address does ("a/b" and "/a/b" alike). */
+function pathOf(url: string | undefined): string {
+  const path = (url ?? '').split('?')[0]
+  return path.startsWith('/') ? path : `/${path}`
+}
+
+function wireQuery(params: QueryRecord): string {
+  return queryPairs(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&')
+}
+
+/**
+ * Adds the session headers and the signature. Before the key exchange has stored both the
+ * session key and its wrapped form, neither `SecretKey` nor `Sign` is sent: a request is
+ * never signed with a missing key.
+ */
+export function signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const headers = AxiosHeaders.from(config.headers)
+  headers.set('Authorization', `Bearer ${readStored(StorageKeys.token)}`)
+  const aesk = readStored(StorageKeys.aesk)
+  const secretKey = readStored(StorageKeys.secretKey)
+
+  const method = (config.method ?? 'get').toLowerCase()
+  let canonical: string
+  if (method === 'get') {
+    canonical = queryCanonicalText(config.params as QueryRecord | undefined)
+  } else {
+    canonical = bodyCanonicalText(config.data)
+    // Send exactly the signed text (multipart bodies go as they are).
+    if (!(typeof FormData !== 'undefined' && config.data instanceof FormData)) {
+      config.data = canonical
+      headers.set('Content-Type', 'application/json;charset=UTF-8')
+    }
+  }
+
+  if (aesk && secretKey) {
+    headers.set('SecretKey', secretKey)
+    if (canonical !== '') headers.set('Sign', makeSign(canonical, aesk))
+  }
+  config.headers = headers
+  return config
+}
+
+/** Marker for an answer the client refused to pass on. */
+const NO_DATA = undefined
+
+/** The answer hook for 2xx answers: parse, then check the `sign` header. */
+export function verifyAnswer(response: AxiosResponse<string>): unknown {
+  const raw = typeof response.data === 'string' ? response.data : String(response.data ?? '')
+  let data: unknown
+  try {
+    data = JSON.parse(raw)
+  } catch (err) {
+    console.error('[api] answer is not JSON', pathOf(response.config.url), err)
+    data = raw
+  }
+  if (pathOf(response.config.url) === KEY_EXCHANGE_PATH) return data
+  const sign = response.headers?.['sign'] as string | undefined
+  if (sign === undefined || sign === null) return data
+  if (answerSignMatches(raw, String(sign), readStored(StorageKeys.aesk))) return data
+  console.error('[api] answer signature check failed; answer dropped', pathOf(response.config.url))
+  return NO_DATA
+}
+
+/** The answer hook for refused answers (HTTP status outside 2xx). */
+export function handleRefusal(error: unknown): unknown {
+  if (!(error instanceof AxiosError) || !error.response) return Promise.reject(error)
+  let body: { msg?: unknown } | undefined
+  try {
+    const raw = error.response.data
+    body = typeof raw === 'string' ? JSON.parse(raw) : raw
+  } catch {
+    body = undefined
+  }
+  if (body === undefined || body === null || typeof body !== 'object') return Promise.reject(error)
+
+  switch (error.response.status) {
+    case 401:
+      clientHooks.replaceRoute('/login')
+      break
+    case 402:
+      clientHooks.replaceRoute({ name: 'login', query: { AccountSecurity: true } })
+      break
+    case 409:
+      clientHooks.showLoginTip()
+      break
+    case 500:
+    case 900: {
+      feedback.clear()
+      const msg = typeof body.msg === 'string' ? body.msg : ''
+      setTimeout(() => feedback.toast(msg), REFUSAL_TOAST_DELAY_MS)
+      break
+    }
+    default:
+      break
+  }
+  return NO_DATA
+}
+
+function createClient() {
+  const client = axios.create({
+    baseURL: ApiBase.base,
+    timeout: API_TIMEOUT_MS,
+    responseType: 'text',
+    // Keep the raw text: the answer hook digests it before it parses it.
+    transformResponse: [(data: unknown) => data],
+    paramsSerializer: { serialize: (params) => wireQuery(params as QueryRecord) },
+  })
+  client.interceptors.request.use(signRequest)
+  client.interceptors.response.use(verifyAnswer as never, handleRefusal)
+  return client
+}
+
+/** The shared client; its answers resolve with what the answer hook yields. */
+export const ApiClient = createClient()
+
+function toCallResult<T>(data: unknown): CallResult<T> {
+  const isSuccess = data !== null && typeof data === 'object' && (data as ApiEnvelope).status === 200
+  return data === NO_DATA ? { isSuccess: false } : { isSuccess, data: data as ApiEnvelope<T> | string }
+}
+
+async function send<T>(
+  request: () => Promise<unknown>,
+  silent: boolean | undefined,
+  isPost: boolean,
+): Promise<CallResult<T>> {
+  if (!silent) feedback.loading(LOADING_TEXT)
+  let data: unknown
+  try {
+    data = await request()
+  } catch (err) {
+    if (!silent) feedback.clear()
+    throw err
+  }
+  if (isPost && data !== null && typeof data === 'object' && (data as ApiEnvelope).status === 401) {
+    clientHooks.replaceRoute('/login')
+    // The session is gone: the caller's call is abandoned and never settles.
+    return new Promise<never>(() => {})
+  }
+  if (!silent) feedback.clear()
+  return toCallResult<T>(data)
+}
+
+/** Signed GET of a path under the API base, with the query record in the caller's order. */
+export function apiGet<T = unknown>(url: string, params?: QueryRecord, silent?: boolean): Promise<CallResult<T>> {
+  return send<T>(() => ApiClient.get(url, { params }), silent, false)
+}
+
+/** Signed POST of a path under the API base, with the JSON body (an empty record when not given). */
+export function apiPost<T = unknown>(url: string, body?: object, silent?: boolean): Promise<CallResult<T>> {
+  return send<T>(() => ApiClient.post(url, body ?? {}), silent, true)
+}
+
+/** Multipart picture upload; resolves with the upload answer, or undefined when refused or dropped. */
+export async function uploadImageFile(file: Blob, category: 0 | 1 | 3, fileName = 'image.jpg'): Promise<UploadResult | undefined> {
+  ApiClient.defaults.baseURL = textSetting('apiURL')
+  const form = new FormData()
+  form.append('Category', String(category))
+  form.append('file', file, fileName)
+  return (await ApiClient.post('/rsms/images/UploadImg', form)) as UploadResult | undefined
+}

@@ -1,0 +1,61 @@
+import axios, { AxiosError, type Method } from 'axios'
+import { feedback } from '@/app/feedback'
+import { readStored, StorageKeys } from '@/utils/storage'
+import { ApiBase } from './base'
+import type { ApiEnvelope } from './client'
+import type { QueryRecord } from './sign'
+
+export interface PlainRequestOptions {
+  /** A full address. */
+  url: string
+  method?: Method
+  data?: unknown
+  params?: QueryRecord
+  /** Milliseconds; 10000 when not given. */
+  timeout?: number
+}
+
+const PLAIN_TIMEOUT_MS = 10000
+
+function envelopeMsg(body: unknown): string {
+  const msg = (body as { msg?: unknown } | null)?.msg
+  return typeof msg === 'string' ? msg : ''
+}
+
+/** An unsigned request on a client of its own; resolves the parsed answer body whatever its status. */
+export async function plainRequest<T = ApiEnvelope>(options: PlainRequestOptions): Promise<T> {
+  const client = axios.create({
+    headers: {
+      'Content-Type': 'application/json;',
+      Authorization: `Bearer ${readStored(StorageKeys.token)}`,
+    },
+    timeout: options.timeout ?? PLAIN_TIMEOUT_MS,
+  })
+  try {
+    const answer = await client.request({
+      url: options.url,
+      method: options.method ?? 'get',
+      data: options.data,
+      params: options.params,
+    })
+    const body = answer.data as { status?: unknown }
+    if (body?.status === 500) feedback.toast(envelopeMsg(body))
+    else if (body?.status === 403) console.warn('[plain] status 403', options.url)
+    return answer.data as T
+  } catch (err) {
+    if (err instanceof AxiosError) {
+      if (err.code === AxiosError.ECONNABORTED || err.code === AxiosError.ETIMEDOUT) feedback.toast('请求超时')
+      else if (err.response?.status === 500) feedback.toast(envelopeMsg(err.response.data))
+    }
+    throw err
+  }
+}
+
+export const PlainApi = {
+  /** Password, gesture, biometric, visitor and merchant sign-in; 200 with a token, 502 for the role choice. */
+  loginRequest: (body: object) =>
+    plainRequest<ApiEnvelope>({ url: `${ApiBase.base}/idms/login/login`, method: 'post', data: body }),
+  /** The address of the partner bank's authorisation page. */
+  getEmpowerRequest: (query: QueryRecord) =>
+    plainRequest<ApiEnvelope<string>>({ url: `${ApiBase.base}/posms/PemoDocking/GetEmpower`, method: 'get', params: query }),
+}

@@ -1,0 +1,49 @@
+import CryptoJS from 'crypto-js'
+import { JSEncrypt } from 'jsencrypt'
+
+/*
+ * Keys are always given as their UTF-8 bytes: crypto-js treats a plain string key as a
+ * passphrase and would derive another key from it.
+ */
+function aesOptions() {
+  return { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }
+}
+
+/** AES-ECB/PKCS#7 of the text's UTF-8 bytes under the key text's UTF-8 bytes, as Base64. */
+function AESencrypt(text: string, keyText: string): string {
+  const key = CryptoJS.enc.Utf8.parse(keyText)
+  return CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(text), key, aesOptions()).toString()
+}
+
+/** The inverse of `AESencrypt`; throws when the key is wrong or the bytes are not UTF-8. */
+function AESDecrypt(base64: string, keyText: string): string {
+  const key = CryptoJS.enc.Utf8.parse(keyText)
+  const plain = CryptoJS.AES.decrypt(base64, key, aesOptions())
+  // An empty result of a non-empty ciphertext means the padding check failed.
+  if (plain.sigBytes <= 0 && base64.length > 0) throw new Error('AES decryption failed')
+  return plain.toString(CryptoJS.enc.Utf8)
+}
+
+/** RSA PKCS#1 v1.5 encryption under a Base64 SubjectPublicKeyInfo, as Base64. */
+function RSAencrypt(text: string, publicKey: string): string {
+  const rsa = new JSEncrypt()
+  rsa.setPublicKey(publicKey)
+  const result = rsa.encrypt(text)
+  if (result === false || !result) throw new Error('RSA encryption failed')
+  return result
+}
+
+export const cryptoUtils = { AESencrypt, AESDecrypt, RSAencrypt }
+
+/** Lowercase hexadecimal MD5 of the text's UTF-8 bytes. */
+export function md5Hex(text: string): string {
+  return CryptoJS.MD5(CryptoJS.enc.Utf8.parse(text)).toString(CryptoJS.enc.Hex)
+}
+
+/**
+ * The one digest under which every password and gesture pattern leaves the app, so the
+ * server can compare it with what it stored.
+ */
+export function passwordDigest(password: string): string {
+  return md5Hex(password)
+}

@@ -1,0 +1,44 @@
+/** Local-storage keys of the app. Times are milliseconds since the epoch. */
+export const StorageKeys = {
+  token: 'token',
+  refreshToken: 'refreshToken',
+  refreshTokenTime: 'refreshTokenTime',
+  loginType: 'loginType',
+  channelType: 'channelType',
+  phone: 'phone',
+  deviceId: '_capuid',
+  aesk: 'aesk',
+  secretKey: 'SecretKey',
+  position: 'position',
+  appVersion: 'appVersion',
+  isAgree: 'isAgree',
+  faceTime: 'faceTime',
+  versionTips: 'versionTips',
+  reqPerCount: 'reqPerCount',
+  empower: 'empower',
+  biologyLogin: 'BiologyLogin',
+  biologyPay: 'BiologyPay',
+  pass: 'PASS',
+  showVconsole: 'showVconsole',
+} as const
+
+function store(): Storage | undefined {
+  try {
+    return globalThis.localStorage
+  } catch {
+    return undefined
+  }
+}
+
+/** The stored text, or null when the key is absent (or storage is unavailable). */
+export function readStored(key: string): string | null {
+  return store()?.getItem(key) ?? null
+}
+
+export function writeStored(key: string, value: string | number | boolean): void {
+  store()?.setItem(key, String(value))
+}
+
+export function removeStored(key: string): void {
+  store()?.removeItem(key)
+}

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { hostPagePlugin } from './scripts/host-page-plugin'
+
+// The deployment script is served by the stand-in in development (fresh keys on every start);
+// LUMORA_API_ORIGIN tells the dev server where to fetch it from.
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    hostPagePlugin({ apiOrigin: process.env.LUMORA_API_ORIGIN }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    // Test hooks of the native layer exist only in development and test builds.
+    __LUMORA_TEST_HOOKS__: JSON.stringify(process.env.LUMORA_TEST_HOOKS === '1' || process.env.NODE_ENV !== 'production'),
+  },
+  server: { host: '127.0.0.1', port: Number(process.env.LUMORA_APP_PORT ?? 5173), strictPort: true },
+  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 400 },
+})
