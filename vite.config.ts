@@ -20,5 +20,5 @@ export default defineConfig({
     __LUMORA_TEST_HOOKS__: JSON.stringify(process.env.LUMORA_TEST_HOOKS === '1' || process.env.NODE_ENV !== 'production'),
   },
   server: { host: '127.0.0.1', port: Number(process.env.LUMORA_APP_PORT ?? 5173), strictPort: true },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 400 },
+  build: { target: 'es2020', sourcemap: false, manifest: true, chunkSizeWarningLimit: 400 },
 })

@@ -11,5 +11,7 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['./tests/setup.ts'],
     restoreMocks: true,
+    // Vant's ES build imports its CSS; let Vite transform it instead of Node.
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -1,0 +1,83 @@
+import { readFileSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+/** Budgets in KiB of gzipped bytes. */
+export const BUDGETS = { firstScreenJs: 150, firstScreenCss: 60, lazyChunk: 50 }
+
+/** Source files of the start route: the first screen reaches the start page. */
+const START_PAGE_SOURCES = [/^src\/pages\/session\/(Start|Index|Launch)[^/]*\.vue$/]
+
+interface ManifestEntry {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+export interface BundleFigures {
+  firstScreenJsKiB: number
+  firstScreenCssKiB: number
+  firstScreenFiles: string[]
+  lazyChunks: { file: string; src?: string; kib: number }[]
+  failures: string[]
+}
+
+const gzKiB = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length / 1024
+
+export function measureBundle(dir: string): BundleFigures {
+  const manifestPath = join(dir, '.vite', 'manifest.json')
+  if (!existsSync(manifestPath)) throw new Error(`no build manifest at ${manifestPath}: run npm run build first`)
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestEntry>
+
+  // Everything statically reachable from the entry and from the start page.
+  const firstKeys = new Set<string>()
+  const visit = (key: string) => {
+    if (firstKeys.has(key) || !manifest[key]) return
+    firstKeys.add(key)
+    for (const dep of manifest[key].imports ?? []) visit(dep)
+  }
+  for (const [key, entry] of Object.entries(manifest)) {
+    if (entry.isEntry || START_PAGE_SOURCES.some((re) => re.test(entry.src ?? key))) visit(key)
+  }
+  const jsFiles = new Set<string>(['serverConfig.js', 'signalr.min.js'].filter((f) => existsSync(join(dir, f))))
+  const cssFiles = new Set<string>()
+  for (const key of firstKeys) {
+    jsFiles.add(manifest[key].file)
+    for (const css of manifest[key].css ?? []) cssFiles.add(css)
+  }
+  const sum = (files: Set<string>) => [...files].reduce((total, f) => total + gzKiB(dir, f), 0)
+  const figures: BundleFigures = {
+    firstScreenJsKiB: sum(jsFiles),
+    firstScreenCssKiB: sum(cssFiles),
+    firstScreenFiles: [...jsFiles, ...cssFiles],
+    lazyChunks: [],
+    failures: [],
+  }
+  for (const [key, entry] of Object.entries(manifest)) {
+    if (firstKeys.has(key) || !entry.file.endsWith('.js')) continue
+    figures.lazyChunks.push({ file: entry.file, src: entry.src, kib: gzKiB(dir, entry.file) })
+  }
+  figures.lazyChunks.sort((a, b) => b.kib - a.kib)
+
+  if (figures.firstScreenJsKiB > BUDGETS.firstScreenJs)
+    figures.failures.push(`first screen JS ${figures.firstScreenJsKiB.toFixed(1)} KiB > ${BUDGETS.firstScreenJs} KiB`)
+  if (figures.firstScreenCssKiB > BUDGETS.firstScreenCss)
+    figures.failures.push(`first screen CSS ${figures.firstScreenCssKiB.toFixed(1)} KiB > ${BUDGETS.firstScreenCss} KiB`)
+  for (const chunk of figures.lazyChunks)
+    if (chunk.kib > BUDGETS.lazyChunk)
+      figures.failures.push(`lazy chunk ${chunk.src ?? chunk.file} ${chunk.kib.toFixed(1)} KiB > ${BUDGETS.lazyChunk} KiB`)
+  return figures
+}
+
+export function printBundle(figures: BundleFigures): void {
+  console.log('Bundle (gzipped):')
+  console.log(`  first screen JS   ${figures.firstScreenJsKiB.toFixed(1)} KiB (budget ${BUDGETS.firstScreenJs})`)
+  console.log(`  first screen CSS  ${figures.firstScreenCssKiB.toFixed(1)} KiB (budget ${BUDGETS.firstScreenCss})`)
+  const top = figures.lazyChunks.slice(0, 5)
+  console.log(`  lazy chunks       ${figures.lazyChunks.length}, largest: ${top.map((c) => `${c.src ?? c.file} ${c.kib.toFixed(1)}`).join(', ') || 'none'} (budget ${BUDGETS.lazyChunk} each)`)
+  for (const failure of figures.failures) console.log(`  OVER BUDGET: ${failure}`)
+}

@@ -1,0 +1,13 @@
+// `npm run bench`: bundle figures of the production build and the per-request signing cost.
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { measureBundle, printBundle } from './bundle'
+import { benchSigning } from './signing'
+
+const dist = resolve(import.meta.dirname, '..', 'dist')
+if (!existsSync(resolve(dist, '.vite', 'manifest.json'))) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+const figures = measureBundle(dist)
+printBundle(figures)
+benchSigning()
+if (figures.failures.length) process.exitCode = 1

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import forge from 'node-forge'
+import { describe, expect, it } from 'vitest'
+import { cryptoUtils, passwordDigest } from './crypto'
+
+describe('cryptoUtils', () => {
+  it.each(['0123456789abcdef', '0123456789abcdef01234567', '0123456789abcdef0123456789abcdef'])(
+    'AES round trip with a %s-character key',
+    (key) => {
+      const text = '{"IDCard":"330102199001011234","name":"张三"}'
+      const cipher = cryptoUtils.AESencrypt(text, key)
+      expect(cipher).not.toContain('张')
+      expect(cryptoUtils.AESDecrypt(cipher, key)).toBe(text)
+    },
+  )
+
+  it('AES under a key given as its UTF-8 bytes, not as a passphrase (known answer)', () => {
+    // printf hello | openssl enc -aes-128-ecb -K 30313233343536373839616263646566 | base64
+    expect(cryptoUtils.AESencrypt('hello', '0123456789abcdef')).toBe('Z0x+8454yr2c7JwSWCOmOQ==')
+  })
+
+  it('AESDecrypt under another key fails or gives other text', () => {
+    const cipher = cryptoUtils.AESencrypt('secret text', '0123456789abcdef')
+    let result: string | Error
+    try {
+      result = cryptoUtils.AESDecrypt(cipher, 'fedcba9876543210')
+    } catch (err) {
+      result = err as Error
+    }
+    expect(result).not.toBe('secret text')
+  })
+
+  it('RSAencrypt output decrypts with the private key (PKCS#1 v1.5)', () => {
+    const keys = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 })
+    const spki = forge.util.encode64(forge.asn1.toDer(forge.pki.publicKeyToAsn1(keys.publicKey)).getBytes())
+    expect(spki).toHaveLength(216)
+    const cipher = cryptoUtils.RSAencrypt('1767225600000', spki)
+    const plain = keys.privateKey.decrypt(forge.util.decode64(cipher), 'RSAES-PKCS1-V1_5')
+    expect(plain).toBe('1767225600000')
+  })
+
+  it('RSAencrypt with an unusable key throws instead of returning false', () => {
+    expect(() => cryptoUtils.RSAencrypt('x', 'not a key')).toThrow()
+  })
+})
+
+describe('passwordDigest', () => {
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['123456', 'e10adc3949ba59abbe56e057f20f883e'],
+    ['密码', 'a8105204604a0b11e916f3879aae3b0b'],
+  ])('digests the UTF-8 bytes of %j', (pw, digest) => {
+    expect(passwordDigest(pw)).toBe(digest)
+  })
+})

@@ -1,0 +1,11 @@
+// Imported after the deployment globals are set, so the API base is the stand-in's origin.
+export { SessionApi } from '@/net/api/session'
+export { HomeApi } from '@/net/api/home'
+export { DictionaryApi } from '@/net/api/dictionary'
+export { UserApi } from '@/net/api/user'
+export { PayApi } from '@/net/api/pay'
+export { PlainApi } from '@/net/plain'
+export { ApiClient } from '@/net/client'
+export { setClientHooks } from '@/net/hooks'
+export { setFeedback } from '@/app/feedback'
+export { cryptoUtils, passwordDigest } from '@/utils/crypto'
