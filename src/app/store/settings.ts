@@ -1,0 +1,153 @@
+import { accountTypeList, getAppSettingRequest, merchantTypeList } from '@/net/api/user'
+import { getDataItemByCode } from '@/net/api/dictionary'
+import { viewSerial } from '@/app/navigation'
+import { responseOf } from './reply'
+import type { AccountTypeItem, AppSettingItem, DictionaryItem, MerchantTypeItem } from './types'
+
+export interface SettingsStoreHooks {
+  dictionary(code: string): DictionaryItem[] | undefined
+  SET_ITEM_NAME(value: unknown): void
+  SET_GUIDE_IMG(value: string): void
+  SET_MallIsShow(value: string): void
+  SET_ShowMallUser(value: string): void
+  SET_CustomeRserviceTime(value: string): void
+  SET_WeekendRserviceTime(value: string): void
+  SET_RservicePhone(value: string): void
+  SET_OrderOvertime(value: string): void
+  SET_IsCardBinding(value: string): void
+  SET_IsCvn2OrDate(value: string): void
+  SET_AppIndexTopImgCode(value: string): void
+  SET_AdvertShowTime(value: number): void
+  SET_AppIndexPopupDisplay(value: string): void
+  SET_newAppIndexTopImgCode(value: string): void
+  SET_dictionaryData(entry: { key: string; data: DictionaryItem[] }): void
+  SET_ACCOUNT_TYPES(value: AccountTypeItem[]): void
+  SET_ACCOUNT_TYPES_Finish(value: boolean): void
+  SET_TYPES(value: MerchantTypeItem[]): void
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
+/** Adds the picker fields to the rows of a dictionary answer. */
+export function toDictionaryItems(rows: unknown): DictionaryItem[] {
+  if (!Array.isArray(rows)) return []
+  return rows
+    .filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object')
+    .map((row) => ({
+      ...row,
+      ItemName: text(row.ItemName),
+      ItemValue: text(row.ItemValue),
+      text: text(row.ItemName),
+      value: text(row.ItemValue),
+      id: text(row.ItemValue),
+    }))
+}
+
+/** App settings, dictionaries by code and the two type lists. */
+export function createSettingsLoader(store: SettingsStoreHooks) {
+  const settingMutations: Record<string, (value: string) => void> = {
+    AccountTextShow: (v) => store.SET_ITEM_NAME(v),
+    GuideImg: (v) => store.SET_GUIDE_IMG(v),
+    MallIsShow: (v) => store.SET_MallIsShow(v),
+    ShowMallUser: (v) => store.SET_ShowMallUser(v),
+    CustomeRserviceTime: (v) => store.SET_CustomeRserviceTime(v),
+    WeekendRserviceTime: (v) => store.SET_WeekendRserviceTime(v),
+    RservicePhone: (v) => store.SET_RservicePhone(v),
+    OrderOvertime: (v) => store.SET_OrderOvertime(v),
+    IsCardBinding: (v) => store.SET_IsCardBinding(v),
+    IsCvn2OrDate: (v) => store.SET_IsCvn2OrDate(v),
+    AppIndexTopImgCode: (v) => store.SET_AppIndexTopImgCode(v),
+    AdvertShowTime: (v) => store.SET_AdvertShowTime(Number(v)),
+    AppIndexPopupDisplay: (v) => store.SET_AppIndexPopupDisplay(v),
+    newAppIndexTopImgCode: (v) => store.SET_newAppIndexTopImgCode(v),
+  }
+
+  async function getAppSetting(): Promise<void> {
+    try {
+      const result = await getAppSettingRequest()
+      const rows = responseOf(result)
+      if (!result.isSuccess || !Array.isArray(rows)) return
+      for (const row of rows as Partial<AppSettingItem>[]) {
+        const name = row && typeof row.ItemName === 'string' ? row.ItemName : ''
+        if (Object.hasOwn(settingMutations, name)) settingMutations[name](text(row.ItemValue))
+      }
+    } catch (error) {
+      console.warn('[settings] app settings not loaded', error)
+    }
+  }
+
+  /*
+   * One load per dictionary at a time. A dictionary that came back empty (or failed) is not
+   * asked for again by readers until the next page view, so a reactive reader of an empty
+   * dictionary cannot request it over and over.
+   */
+  const loading = new Map<string, Promise<void>>()
+  const emptyInView = new Map<string, number>()
+
+  function setDictionaryData(code: string): Promise<void> {
+    const pending = loading.get(code)
+    if (pending) return pending
+    const load = (async () => {
+      try {
+        const result = await getDataItemByCode({ dataItemCode: code })
+        const rows = toDictionaryItems(responseOf(result))
+        if (result.isSuccess && rows.length) {
+          emptyInView.delete(code)
+          store.SET_dictionaryData({ key: code, data: rows })
+        } else {
+          emptyInView.set(code, viewSerial())
+          if (!result.isSuccess) console.warn(`[dictionary] ${code} refused`)
+        }
+      } catch (error) {
+        emptyInView.set(code, viewSerial())
+        console.warn(`[dictionary] ${code} not loaded`, error)
+      } finally {
+        loading.delete(code)
+      }
+    })()
+    loading.set(code, load)
+    return load
+  }
+
+  function readDictionary(code: string): DictionaryItem[] | undefined {
+    const cached = store.dictionary(code)
+    if (cached && cached.length) return cached
+    if (!loading.has(code) && emptyInView.get(code) !== viewSerial()) void setDictionaryData(code)
+    return undefined
+  }
+
+  async function getAccountType(): Promise<void> {
+    try {
+      const result = await accountTypeList()
+      if (!result.isSuccess) return
+      const response = responseOf(result)
+      const rows = Array.isArray(response) ? (response as Partial<AccountTypeItem>[]) : []
+      store.SET_ACCOUNT_TYPES(
+        rows.map((row) => ({ AccountTypeId: row.AccountTypeId ?? '', AccountTypeName: text(row.AccountTypeName) })),
+      )
+      store.SET_ACCOUNT_TYPES_Finish(true)
+    } catch (error) {
+      console.warn('[types] account types not loaded', error)
+    }
+  }
+
+  async function getTypes(): Promise<void> {
+    try {
+      const result = await merchantTypeList()
+      if (!result.isSuccess) return
+      const response = responseOf(result)
+      const rows = Array.isArray(response) ? (response as Record<string, unknown>[]) : []
+      store.SET_TYPES(
+        rows.map((row) => ({
+          value: text(row.MerchantTypeCode),
+          text: text(row.MerchantTypeName),
+          id: (row.MerchantTypeId as string | number | undefined) ?? '',
+        })),
+      )
+    } catch (error) {
+      console.warn('[types] merchant types not loaded', error)
+    }
+  }
+
+  return { getAppSetting, setDictionaryData, readDictionary, getAccountType, getTypes }
+}

@@ -1,0 +1,86 @@
+import { refreshTokenRequest } from '@/net/api/session'
+import { navigatePush } from '@/app/navigation'
+import { readStored, writeStored } from '@/utils/storage'
+import { responseOf } from './reply'
+import type { TokenReply } from './types'
+
+/** A renewal is requested once fewer than this many seconds of the lifetime remain. */
+export const RENEW_BEFORE_SECONDS = 8
+const TICK_MS = 1000
+
+export interface TokenStoreHooks {
+  refreshTime(): number | ''
+  SET_TOKEN(value: string): void
+  SET_REFRESTOKEN(value: string): void
+  SET_TIME(value: number | ''): void
+  SET_TIMER(value: ReturnType<typeof setInterval> | null): void
+  CLEAR_TIMER(): void
+}
+
+/** Stores a token answer: both tokens and the expiry (now + lifetime). */
+export function storeTokenReply(reply: Pick<TokenReply, 'token' | 'refreshToken' | 'expires_in'>, now = Date.now()): void {
+  writeStored('token', reply.token)
+  writeStored('refreshToken', reply.refreshToken)
+  writeStored('refreshTokenTime', String(now + 1000 * Number(reply.expires_in)))
+}
+
+/**
+ * The session countdown: every sign-in hands its tokens to `refreshToken`, which restarts a
+ * one-second countdown that renews the pair shortly before the lifetime runs out.
+ */
+export function createTokenLifetime(store: TokenStoreHooks) {
+  /*
+   * Bumped by every start of a countdown. A renewal remembers the value it started under, so
+   * an answer that arrives after a newer sign-in has started its own countdown is dropped
+   * instead of overwriting the newer tokens.
+   */
+  let session = 0
+
+  function refreshToken([token, refreshTokenText, expiresIn]: [string, string, number]): void {
+    store.SET_TOKEN(token)
+    store.SET_REFRESTOKEN(refreshTokenText)
+    store.SET_TIME(Number(expiresIn))
+    store.CLEAR_TIMER()
+    session += 1
+    const handle = setInterval(() => {
+      const left = Number(store.refreshTime())
+      if (left < RENEW_BEFORE_SECONDS) {
+        store.CLEAR_TIMER()
+        reqRefreshToken().catch((error: unknown) => {
+          console.warn('[session] token renewal failed:', error instanceof Error ? error.message : 'no answer')
+        })
+      }
+      store.SET_TIME(left - 1)
+    }, TICK_MS)
+    store.SET_TIMER(handle)
+  }
+
+  /** Renews the tokens now: true on success; a refusal leads to the sign-in page. */
+  async function reqRefreshToken(): Promise<true | undefined> {
+    const startedUnder = session
+    const loginType = Number(readStored('loginType') ?? '') || 1
+    const deviceId = readStored('_capuid') ?? ''
+    const result = await refreshTokenRequest({
+      oldToken: readStored('refreshToken') ?? '',
+      channelType: loginType,
+      terminalCode: deviceId,
+      EquipmentNo: deviceId,
+      version: readStored('appVersion') ?? '',
+    })
+    if (startedUnder !== session) {
+      // A sign-in finished while this renewal was under way; its tokens are the newer ones.
+      return true
+    }
+    const reply = responseOf(result) as Partial<TokenReply> | undefined
+    if (result.isSuccess && reply && typeof reply.token === 'string' && typeof reply.refreshToken === 'string') {
+      const expiresIn = Number(reply.expires_in)
+      storeTokenReply({ token: reply.token, refreshToken: reply.refreshToken, expires_in: expiresIn })
+      refreshToken([reply.token, reply.refreshToken, expiresIn])
+      return true
+    }
+    void navigatePush('/login')
+    return undefined
+  }
+
+  return { refreshToken, reqRefreshToken }
+}
