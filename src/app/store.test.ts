@@ -1,0 +1,351 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { nextTick, watchEffect } from 'vue'
+import type { CallResult } from '@/net/client'
+
+const nav = vi.hoisted(() => ({ view: 0, pushes: [] as unknown[] }))
+vi.mock('@/app/navigation', () => ({
+  viewSerial: () => nav.view,
+  navigatePush: (to: unknown) => {
+    nav.pushes.push(to)
+    return Promise.resolve()
+  },
+  navigateReplace: () => Promise.resolve(),
+  currentPath: () => '',
+}))
+
+const api = vi.hoisted(() => ({
+  refreshTokenRequest: vi.fn<(body?: object) => Promise<CallResult>>(),
+  getDataItemByCode: vi.fn<(params?: object) => Promise<CallResult>>(),
+  getAppSettingRequest: vi.fn<() => Promise<CallResult>>(),
+  accountTypeList: vi.fn<() => Promise<CallResult>>(),
+  merchantTypeList: vi.fn<() => Promise<CallResult>>(),
+}))
+vi.mock('@/net/api/session', () => ({ refreshTokenRequest: api.refreshTokenRequest }))
+vi.mock('@/net/api/dictionary', () => ({ getDataItemByCode: api.getDataItemByCode }))
+vi.mock('@/net/api/user', () => ({
+  getAppSettingRequest: api.getAppSettingRequest,
+  accountTypeList: api.accountTypeList,
+  merchantTypeList: api.merchantTypeList,
+}))
+
+import { useAppStore } from './store'
+
+const ok = (response: unknown): CallResult => ({ isSuccess: true, data: { status: 200, msg: '', response, success: true } })
+const refused: CallResult = { isSuccess: false, data: { status: 500, msg: 'no', response: null, success: false } }
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => { resolve = r })
+  return { promise, resolve }
+}
+
+function freshStore() {
+  setActivePinia(createPinia())
+  return useAppStore()
+}
+
+beforeEach(() => {
+  nav.view = 0
+  nav.pushes.length = 0
+  vi.resetAllMocks()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('creation from storage', () => {
+  it.each([
+    ['[120.1,28.2]', [120.1, 28.2]],
+    ['[]', []],
+    ['[1,2,3]', []],
+    ['not json', []],
+    ['["a","b"]', []],
+  ])('position %s gives %j', (stored, expected) => {
+    localStorage.setItem('position', stored)
+    expect(freshStore().position).toEqual(expected)
+  })
+
+  it('reads the counters, switches and popup mode', () => {
+    localStorage.setItem('reqPerCount', '[0,1,2]')
+    localStorage.setItem('showVconsole', 'true')
+    localStorage.setItem('isRecommend', 'false')
+    localStorage.setItem('AppIndexPopupDisplay', 'Random')
+    const store = freshStore()
+    expect(store.reqPerCount).toEqual([0, 1, 2])
+    expect(store.showVconsole).toBe(true)
+    expect(store.isRecommend).toBe(false)
+    expect(store.AppIndexPopupDisplay).toBe('Random')
+  })
+
+  it('falls back to the defaults', () => {
+    localStorage.setItem('reqPerCount', '{bad')
+    const store = freshStore()
+    expect(store.reqPerCount).toEqual([0, 0, 0])
+    expect(store.showVconsole).toBe(false)
+    expect(store.isRecommend).toBe(true)
+    expect(store.AppIndexPopupDisplay).toBe('Order')
+    expect(store.includes).toEqual(['Home', 'AMap', 'aics'])
+    expect(store.accountTypeColors[5]).toEqual({ background: '#D4E1F9', color: '#7D91B6' })
+  })
+})
+
+describe('mutations with side effects', () => {
+  it('writes the persisted keys', () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 })
+    const store = freshStore()
+    store.SET_POSITION([120.5, 28.5])
+    store.SET_reqPerCount([1, 0, 0])
+    store.SET_isRecommend(false)
+    store.SET_showVconsole(true)
+    store.SET_AdvertShowTime(8)
+    store.SET_AppIndexPopupDisplay('Random')
+    store.SET_CURRENTDATE()
+    expect({ ...localStorage }).toMatchObject({
+      position: '[120.5,28.5]',
+      reqPerCount: '[1,0,0]',
+      isRecommend: 'false',
+      showVconsole: 'true',
+      AdvertShowTime: '8',
+      AppIndexPopupDisplay: 'Random',
+      _capuid: '1700000000000',
+    })
+    expect(store.deviceId).toBe(1_700_000_000_000)
+  })
+
+  it('SET_MSGLIST puts a new list in front and empties on an empty list', () => {
+    const store = freshStore()
+    store.SET_MSGLIST([{ id: 'c' }])
+    store.SET_MSGLIST([{ id: 'a' }, { id: 'b' }])
+    expect(store.msgList.map((m) => m.id)).toEqual(['a', 'b', 'c'])
+    store.SET_MSGLIST([])
+    expect(store.msgList).toEqual([])
+  })
+
+  it('SET_collectedMer merges, SET_ShowMallUser splits, SET_ITEM_NAME tests for 1', () => {
+    const store = freshStore()
+    store.SET_collectedMer({ 7: 1 })
+    store.SET_collectedMer({ 9: 0 })
+    expect(store.collectedMer).toEqual({ 7: 1, 9: 0 })
+    store.SET_ShowMallUser('')
+    expect(store.ShowMallUser).toEqual([''])
+    store.SET_ShowMallUser('13800000000,13900000000')
+    expect(store.ShowMallUser).toEqual(['13800000000', '13900000000'])
+    for (const [value, expected] of [[1, true], ['1', true], ['0', false], [2, false], ['', false]] as const) {
+      store.SET_ITEM_NAME(value)
+      expect(store.itemName).toBe(expected)
+    }
+  })
+
+  it('keeps the map namespace and frames out of reactivity', () => {
+    const store = freshStore()
+    const ns = { GeometryUtil: { distance: () => 1, isPointInRing: () => true }, plugin: () => undefined }
+    store.SET_MAP(ns)
+    expect(store.AMap).toBe(ns)
+  })
+})
+
+describe('SET_h5Screen quiet time', () => {
+  it.each([
+    [200, true],
+    [400, false],
+  ])('true then false %i ms later leaves %s', (gap, expected) => {
+    vi.useFakeTimers({ now: 1_000_000 })
+    const store = freshStore()
+    vi.advanceTimersByTime(1000)
+    store.SET_h5Screen(true)
+    vi.advanceTimersByTime(gap)
+    store.SET_h5Screen(false)
+    expect(store.h5Screen).toBe(expected)
+  })
+
+  it('never drops a switch into secure mode', () => {
+    vi.useFakeTimers({ now: 1_000_000 })
+    const store = freshStore()
+    store.SET_h5Screen(true) // right after creation
+    expect(store.h5Screen).toBe(true)
+    vi.advanceTimersByTime(1000)
+    store.SET_h5Screen(false)
+    vi.advanceTimersByTime(100)
+    store.SET_h5Screen(true)
+    expect(store.h5Screen).toBe(true)
+  })
+
+  it('drops a switch out of secure mode within 300 ms of creation', () => {
+    vi.useFakeTimers({ now: 1_000_000 })
+    const store = freshStore()
+    store.h5Screen = true
+    vi.advanceTimersByTime(300)
+    store.SET_h5Screen(false)
+    expect(store.h5Screen).toBe(true)
+  })
+})
+
+describe('token lifetime', () => {
+  const renewal = (token: string, expires = 7200) =>
+    ok({ token, refreshToken: `${token}-r`, expires_in: expires })
+
+  it('renews on the 7194th tick of a 7200 s lifetime', async () => {
+    vi.useFakeTimers({ now: 1_000_000 })
+    api.refreshTokenRequest.mockResolvedValue(renewal('t2'))
+    const store = freshStore()
+    store.refreshToken(['t1', 'r1', 7200])
+    vi.advanceTimersByTime(7193 * 1000)
+    expect(api.refreshTokenRequest).not.toHaveBeenCalled()
+    expect(store.refreshTime).toBe(7)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.refreshTokenRequest).toHaveBeenCalledTimes(1)
+    expect(store.token).toBe('t2')
+    expect(store.refreshTime).toBe(7200)
+    expect(localStorage.getItem('token')).toBe('t2')
+    expect(localStorage.getItem('refreshToken')).toBe('t2-r')
+    expect(Number(localStorage.getItem('refreshTokenTime'))).toBe(Date.now() + 7200 * 1000)
+  })
+
+  it('renews a lifetime under 8 s on the first tick and sends the stored session', async () => {
+    vi.useFakeTimers({ now: 1_000_000 })
+    localStorage.setItem('refreshToken', 'stored-r')
+    localStorage.setItem('_capuid', '42')
+    localStorage.setItem('appVersion', '213')
+    api.refreshTokenRequest.mockResolvedValue(renewal('t2'))
+    const store = freshStore()
+    store.refreshToken(['t1', 'r1', 5])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(api.refreshTokenRequest).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(api.refreshTokenRequest).toHaveBeenCalledWith({
+      oldToken: 'stored-r', channelType: 1, terminalCode: '42', EquipmentNo: '42', version: '213',
+    })
+  })
+
+  it('two sign-ins leave one countdown', () => {
+    vi.useFakeTimers()
+    const store = freshStore()
+    store.refreshToken(['a', 'ra', 100])
+    store.refreshToken(['b', 'rb', 100])
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(3000)
+    expect(store.refreshTime).toBe(97)
+    store.CLEAR_TIMER()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(store.timer).toBeNull()
+  })
+
+  it('a refused renewal leads to the sign-in page and keeps the stored tokens', async () => {
+    localStorage.setItem('token', 'old')
+    api.refreshTokenRequest.mockResolvedValue(refused)
+    const store = freshStore()
+    await expect(store.reqRefreshToken()).resolves.toBeUndefined()
+    expect(nav.pushes).toEqual(['/login'])
+    expect(localStorage.getItem('token')).toBe('old')
+  })
+
+  it('drops a renewal that answers after a newer sign-in', async () => {
+    vi.useFakeTimers()
+    const late = deferred<CallResult>()
+    api.refreshTokenRequest.mockReturnValue(late.promise)
+    const store = freshStore()
+    const renewing = store.reqRefreshToken()
+    localStorage.setItem('token', 'signed-in')
+    store.refreshToken(['signed-in', 'signed-in-r', 7200])
+    late.resolve(renewal('stale'))
+    await expect(renewing).resolves.toBe(true)
+    expect(store.token).toBe('signed-in')
+    expect(store.refreshTime).toBe(7200)
+    expect(localStorage.getItem('token')).toBe('signed-in')
+    expect(vi.getTimerCount()).toBe(1)
+    expect(nav.pushes).toEqual([])
+  })
+
+  it('a transport failure of the renewal stops the countdown without navigating', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    api.refreshTokenRequest.mockRejectedValue(new Error('timeout'))
+    const store = freshStore()
+    store.refreshToken(['t', 'r', 1])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(nav.pushes).toEqual([])
+  })
+})
+
+describe('app settings and type lists', () => {
+  it('maps known settings, later rows win, unknown names are ignored', async () => {
+    api.getAppSettingRequest.mockResolvedValue(ok([
+      { ItemName: 'MallIsShow', ItemValue: 'True' },
+      { ItemName: 'ShowMallUser', ItemValue: '1,2' },
+      { ItemName: 'AdvertShowTime', ItemValue: '8' },
+      { ItemName: 'RservicePhone', ItemValue: '111' },
+      { ItemName: 'RservicePhone', ItemValue: '222' },
+      { ItemName: 'AccountTextShow', ItemValue: '1' },
+      { ItemName: 'token', ItemValue: 'x' },
+      { ItemName: 'constructor', ItemValue: 'x' },
+    ]))
+    const store = freshStore()
+    await store.getAppSetting()
+    expect(store.MallIsShow).toBe('True')
+    expect(store.ShowMallUser).toEqual(['1', '2'])
+    expect(store.AdvertShowTime).toBe(8)
+    expect(localStorage.getItem('AdvertShowTime')).toBe('8')
+    expect(store.RservicePhone).toBe('222')
+    expect(store.itemName).toBe(true)
+    expect(store.token).toBe('')
+  })
+
+  it('a failed settings call changes nothing', async () => {
+    api.getAppSettingRequest.mockResolvedValue(refused)
+    const store = freshStore()
+    await store.getAppSetting()
+    expect(store.AdvertShowTime).toBe(5)
+    expect(store.MallIsShow).toBe(false)
+  })
+
+  it('loads account and merchant types as the store keeps them', async () => {
+    api.accountTypeList.mockResolvedValue(ok([{ AccountTypeId: 3, AccountTypeName: '食堂', Extra: 1 }]))
+    api.merchantTypeList.mockResolvedValue(ok([{ MerchantTypeCode: 'F', MerchantTypeName: '餐饮', MerchantTypeId: 9 }]))
+    const store = freshStore()
+    await Promise.all([store.getAccountType(), store.getTypes()])
+    expect(store.accountTypes).toEqual([{ AccountTypeId: 3, AccountTypeName: '食堂' }])
+    expect(store.accountTypesFinish).toBe(true)
+    expect(store.types).toEqual([{ value: 'F', text: '餐饮', id: 9 }])
+  })
+})
+
+describe('dictionaries', () => {
+  it('a miss loads once, adds the picker fields and reaches reactive readers', async () => {
+    const answer = deferred<CallResult>()
+    api.getDataItemByCode.mockReturnValue(answer.promise)
+    const store = freshStore()
+    expect(store.getDictionaryData('mapAreaPath')).toBeUndefined()
+    expect(store.getDictionaryData('mapAreaPath')).toBeUndefined()
+    expect(api.getDataItemByCode).toHaveBeenCalledTimes(1)
+    expect(api.getDataItemByCode).toHaveBeenCalledWith({ dataItemCode: 'mapAreaPath' })
+    answer.resolve(ok([{ ItemName: '支付区域', ItemValue: 'paymentArea', Explain: '[[1,2]]' }]))
+    await answer.promise
+    await nextTick()
+    expect(store.getDictionaryData('mapAreaPath')).toEqual([
+      { ItemName: '支付区域', ItemValue: 'paymentArea', Explain: '[[1,2]]', text: '支付区域', value: 'paymentArea', id: 'paymentArea' },
+    ])
+  })
+
+  it('an empty answer is not asked for again by a reactive reader until the page changes', async () => {
+    api.getDataItemByCode.mockResolvedValue(ok([]))
+    const store = freshStore()
+    const seen: unknown[] = []
+    const stop = watchEffect(() => {
+      seen.push(store.getDictionaryData('FaceAuthConfig'))
+      // Touch other state so the reader re-runs as a busy page would.
+      void store.dictionaryData
+    })
+    for (let i = 0; i < 5; i += 1) {
+      store.SET_dictionaryData({ key: `other${i}`, data: [] })
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    expect(api.getDataItemByCode).toHaveBeenCalledTimes(1)
+    nav.view += 1
+    store.getDictionaryData('FaceAuthConfig')
+    expect(api.getDataItemByCode).toHaveBeenCalledTimes(2)
+    stop()
+  })
+})
