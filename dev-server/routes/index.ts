@@ -1,0 +1,33 @@
+/** Every API path of the stand-in. */
+import type { ServerKeys } from '../protocol'
+import type { PayHub } from '../hub'
+import { Router } from '../router'
+import { sessionRoutes } from './session'
+import { fileRoutes } from './files'
+import { payRoutes } from './pay'
+
+export interface RouteDeps {
+  keys: ServerKeys
+  hub: PayHub
+}
+
+export function apiRoutes(deps: RouteDeps): Router {
+  return new Router().use(sessionRoutes(deps.keys)).use(fileRoutes()).use(payRoutes())
+}
+
+/** Paths that act for a signed-in user: refused without a known token when strict auth is on. */
+export function isProtectedPath(lowerPath: string): boolean {
+  return (
+    lowerPath.startsWith('/appms/user') ||
+    lowerPath.startsWith('/appms/userpayinfo/') ||
+    lowerPath.startsWith('/appms/passiveconsume/') ||
+    lowerPath.startsWith('/appms/activeconsume/') ||
+    lowerPath.startsWith('/appms/onlineconsume/') ||
+    lowerPath.startsWith('/appms/order/') ||
+    lowerPath.startsWith('/appms/cardoperate/') ||
+    lowerPath.startsWith('/appms/ylshconsume/') ||
+    lowerPath.startsWith('/appms/faceauth/') ||
+    lowerPath.startsWith('/appms/userfeatures/') ||
+    lowerPath.startsWith('/posms/')
+  )
+}

@@ -1,0 +1,595 @@
+/**
+ * The local stand-in of the API server, the pay-result hub, the mall and a partner site, for
+ * development and the browser tests. Every API request's signature is verified and every
+ * answer to a keyed request is signed, so a protocol fault in the app fails loudly.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo, Socket } from 'node:net'
+import { existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import {
+  answerSign, canonicalText, envelope, makeServerKeys, parseQuery, randomHex, randomKeyText, rsaDecrypt, signMatches,
+  SIGN_REFUSAL_MSG, type Envelope,
+} from './protocol'
+import {
+  maskHeaders, maskPairs, maskSecrets, RequestLog, ScenarioBook, type LogEntry, type ScenarioSpec, type SignatureVerdict,
+  type TestControl,
+} from './control'
+import { httpRefusal, isRawAnswer, rawAnswer, type HandlerResult, type RawAnswer, type RequestContext } from './router'
+import { World, type PayResultStep } from './world'
+import { PayHub, HUB_PATH, type HubEvent } from './hub'
+import { boundaryOf, parseMultipart } from './multipart'
+import { pictureFor } from './images'
+import { evilPage, facePage, mallPage, partnerPage } from './pages'
+import { apiRoutes, isProtectedPath } from './routes'
+
+export type { TestControl, ScenarioSpec, LogEntry } from './control'
+export type { PayResultStep } from './world'
+
+export interface StandInOptions {
+  host?: string
+  /** 0 = any free port. */
+  apiPort?: number
+  partnerPort?: number
+  /** The /__test/ endpoints (default true). */
+  testControl?: boolean
+  quiet?: boolean
+  /** 6 digits; default from LUMORA_VISITOR_PASSWORD, else "123456". */
+  visitorPassword?: string
+}
+
+export interface StandIn {
+  apiOrigin: string
+  partnerOrigin: string
+  /** Base64 DER SubjectPublicKeyInfo of the fresh RSA-1024 key, one line. */
+  publicKey: string
+  /** The test deployment values put into serverConfig.js. */
+  settings: Record<string, unknown>
+  serverConfigScript(): string
+  control: TestControl
+  close(): Promise<void>
+}
+
+const here = dirname(fileURLToPath(import.meta.url))
+const AMAP_STANDIN_FILE = join(here, 'assets', 'amap-standin.js')
+const MAX_BODY_BYTES = 12 * 1024 * 1024
+const CORS_ALLOWED_HEADERS = 'Authorization, SecretKey, Sign, Content-Type, X-Requested-With, X-SignalR-User-Agent'
+
+/** Paths outside the signed API: pages, scripts, pictures, the hub and test control. */
+const UNSIGNED_PREFIXES = ['/serverconfig.js', '/amap/', '/lmrsc', '/rsms/images/getimg/', HUB_PATH.toLowerCase(), '/__test/', '/favicon.ico']
+
+const HTTP_REFUSAL_TEXTS: Record<number, string> = {
+  401: '登录已过期，请重新登录',
+  402: '账号存在安全风险，请重新登录',
+  403: '没有访问权限',
+  404: '接口不存在',
+  409: '请先登录',
+  500: '服务器开小差了，请稍后再试',
+  900: '系统繁忙，请稍后再试',
+}
+
+function isLocalOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+  } catch {
+    return false
+  }
+}
+
+function visitorPasswordFrom(option: string | undefined): string {
+  const candidate = option ?? process.env.LUMORA_VISITOR_PASSWORD ?? '123456'
+  if (/^\d{6}$/.test(candidate)) return candidate
+  console.warn('[stand-in] the visitor password must be 6 digits; using the default')
+  return '123456'
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      server.off('error', reject)
+      resolve((server.address() as AddressInfo).port)
+    })
+  })
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('body too large'))
+        req.destroy()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+function originOf(host: string, port: number): string {
+  const shown = host.includes(':') ? `[${host}]` : host
+  return `http://${shown}:${port}`
+}
+
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const host = opts.host ?? '127.0.0.1'
+  const testControlOn = opts.testControl ?? true
+  const quiet = opts.quiet ?? false
+  const info = (...args: unknown[]) => {
+    if (!quiet) console.log('[stand-in]', ...args)
+  }
+
+  const keys = makeServerKeys()
+  const sockets = new Set<Socket>()
+  const apiServer = createServer()
+  const partnerServer = createServer()
+  for (const server of [apiServer, partnerServer]) {
+    server.on('connection', (socket) => {
+      sockets.add(socket)
+      socket.on('close', () => sockets.delete(socket))
+    })
+  }
+  const apiPort = await listen(apiServer, opts.apiPort ?? 0, host)
+  const partnerPort = await listen(partnerServer, opts.partnerPort ?? 0, host)
+  const apiOrigin = originOf(host, apiPort)
+  const partnerOrigin = originOf(host, partnerPort)
+
+  const visitorPassword = visitorPasswordFrom(opts.visitorPassword)
+  const userInfoKey = randomKeyText(32)
+  const settings: Record<string, unknown> = {
+    city: '浙江省',
+    mapStyleId: randomHex(32),
+    mapZoom: 15,
+    _AMapSecurityConfig: { securityJsCode: randomHex(32) },
+    AmapAK: randomHex(32),
+    androidKey: randomHex(32),
+    apiURL: apiOrigin,
+    payUrl: `${apiOrigin}${HUB_PATH}`,
+    h5URL: `${apiOrigin}/lmrsc/#/`,
+    duration: 7200000,
+    nativeLocationKey: randomHex(32),
+    userInfoKey,
+    serverPublicKey: keys.publicKey,
+    visitorPassword,
+    LUMORA_MAP_SCRIPT: `${apiOrigin}/amap/maps`,
+  }
+
+  const world = new World({ apiOrigin, partnerOrigin, userInfoKey, visitorPassword })
+  const scenarios = new ScenarioBook()
+  const log = new RequestLog()
+  let networkDown = false
+
+  const hub = new PayHub((event: HubEvent) => {
+    log.add({
+      method: 'WS', path: HUB_PATH, query: {}, body: { ...event }, headers: {}, signature: 'exempt', canonicalLength: 0,
+      refused: event.event === 'refused', httpStatus: 0, hub: event.event,
+    })
+  })
+
+  const router = apiRoutes({ keys, hub })
+  /** `SecretKey` header text → the session key it wraps (null: not ours). */
+  const unwrapCache = new Map<string, string | null>()
+
+  function unwrapSecretKey(headerText: string): string | null {
+    const cached = unwrapCache.get(headerText)
+    if (cached !== undefined) return cached
+    let aesk: string | null
+    try {
+      aesk = rsaDecrypt(headerText, keys.privateKey)
+    } catch {
+      aesk = null
+    }
+    if (unwrapCache.size > 2000) unwrapCache.clear()
+    unwrapCache.set(headerText, aesk)
+    return aesk
+  }
+
+  function serverConfigScript(): string {
+    const line = (name: string) => `window.${name} = ${JSON.stringify(settings[name])}`
+    return [
+      '/* Deployment settings of the local stand-in (development and tests only). */',
+      line('city'),
+      line('mapStyleId'),
+      line('mapZoom'),
+      line('_AMapSecurityConfig'),
+      line('AmapAK'),
+      line('androidKey'),
+      line('apiURL'),
+      `window.payUrl = window.apiURL + ${JSON.stringify(HUB_PATH)}`,
+      `window.h5URL = window.apiURL + "/lmrsc/#/"`,
+      line('duration'),
+      line('nativeLocationKey'),
+      line('userInfoKey'),
+      line('serverPublicKey'),
+      line('visitorPassword'),
+      '/* development only: the map loader loads the map stand-in from here */',
+      `window.LUMORA_MAP_SCRIPT = window.apiURL + "/amap/maps"`,
+      '',
+    ].join('\n')
+  }
+
+  const control: TestControl = {
+    reset() {
+      world.reset()
+      scenarios.clear()
+      log.clear()
+      networkDown = false
+      hub.dropAll()
+    },
+    scenario(spec: ScenarioSpec) {
+      scenarios.add(spec)
+    },
+    log(): LogEntry[] {
+      return log.list()
+    },
+    hubPush(message: unknown, phone?: string) {
+      return hub.push(message, phone)
+    },
+    hubDrop() {
+      return hub.dropAll()
+    },
+    payResults(orderCode: string, sequence: PayResultStep[]) {
+      if (!Array.isArray(sequence) || sequence.length === 0) throw new Error('payResults needs a non-empty sequence')
+      world.setPayResults(orderCode, sequence)
+    },
+    setNetworkDown(down: boolean) {
+      networkDown = down
+      if (down) {
+        hub.terminateAll()
+        // Cut keep-alive connections too, so the next request fails at once.
+        for (const socket of sockets) if ((socket as Socket & { lumoraControl?: boolean }).lumoraControl !== true) socket.destroy()
+      }
+    },
+    setStrictAuth(on: boolean) {
+      world.strictAuth = on
+    },
+  }
+
+  function setCors(req: IncomingMessage, res: ServerResponse, path: string): void {
+    const origin = req.headers.origin
+    if (path.toLowerCase().startsWith('/__test/') || path.toLowerCase().startsWith('/rsms/images/getimg/')) {
+      res.setHeader('Access-Control-Allow-Origin', '*')
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type')
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      return
+    }
+    if (origin && isLocalOrigin(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin)
+      res.setHeader('Access-Control-Allow-Credentials', 'true')
+      res.setHeader('Access-Control-Allow-Headers', CORS_ALLOWED_HEADERS)
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+      res.setHeader('Access-Control-Expose-Headers', 'sign')
+      res.setHeader('Access-Control-Max-Age', '600')
+    }
+    res.setHeader('Vary', 'Origin')
+  }
+
+  function sendRaw(res: ServerResponse, answer: RawAnswer, extraHeaders: Record<string, string> = {}): void {
+    res.statusCode = answer.httpStatus
+    res.setHeader('Content-Type', answer.contentType)
+    res.setHeader('Cache-Control', 'no-store')
+    for (const [name, value] of Object.entries({ ...answer.headers, ...extraHeaders })) res.setHeader(name, value)
+    res.end(answer.body)
+  }
+
+  async function handleTestControl(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer): Promise<void> {
+    const json = (status: number, body: unknown) => sendRaw(res, rawAnswer(status, 'application/json; charset=utf-8', JSON.stringify(body)))
+    if (!testControlOn) return json(404, { error: 'test control is off' })
+    let body: Record<string, unknown> = {}
+    if (raw.length > 0) {
+      try {
+        body = JSON.parse(raw.toString('utf8')) as Record<string, unknown>
+      } catch {
+        return json(400, { error: 'the body is not JSON' })
+      }
+    }
+    try {
+      switch (`${req.method} ${path}`) {
+        case 'POST /__test/reset':
+          control.reset()
+          return json(200, { ok: true })
+        case 'POST /__test/scenario':
+          control.scenario(body as unknown as ScenarioSpec)
+          return json(200, { ok: true })
+        case 'GET /__test/log':
+          return json(200, control.log())
+        case 'POST /__test/hub/push':
+          return json(200, { delivered: control.hubPush(body.message, typeof body.phone === 'string' ? body.phone : undefined) })
+        case 'POST /__test/hub/drop':
+          return json(200, { dropped: control.hubDrop() })
+        case 'POST /__test/payresults':
+          control.payResults(String(body.orderCode ?? ''), body.sequence as PayResultStep[])
+          return json(200, { ok: true })
+        case 'POST /__test/network':
+          control.setNetworkDown(body.down === true)
+          return json(200, { down: networkDown })
+        case 'POST /__test/strictauth':
+          control.setStrictAuth(body.on === true)
+          return json(200, { on: world.strictAuth })
+        default:
+          return json(404, { error: `no test endpoint ${req.method} ${path}` })
+      }
+    } catch (err) {
+      return json(400, { error: String((err as Error).message ?? err) })
+    }
+  }
+
+  function parseBody(raw: Buffer, contentType: string | undefined): { text: string; body: unknown; form?: RequestContext['form'] } {
+    const boundary = contentType?.toLowerCase().startsWith('multipart/') ? boundaryOf(contentType) : undefined
+    if (boundary) return { text: '', body: undefined, form: parseMultipart(raw, boundary) }
+    const text = raw.toString('utf8')
+    if (text.trim() === '') return { text, body: undefined }
+    try {
+      return { text, body: JSON.parse(text) }
+    } catch {
+      return { text, body: undefined }
+    }
+  }
+
+  /** The answer of a scenario that replaces the handler, or undefined to run the handler. */
+  function scenarioAnswer(spec: ScenarioSpec): HandlerResult | undefined {
+    const httpStatus = spec.httpStatus ?? 200
+    if (spec.nonJson) {
+      return rawAnswer(httpStatus, 'text/html; charset=utf-8', '<html><body><h1>502 Bad Gateway</h1>网关错误</body></html>')
+    }
+    if (spec.body !== undefined) return rawAnswer(httpStatus, 'application/json; charset=utf-8', spec.body)
+    if (spec.envelope !== undefined) {
+      const status = spec.envelope.status ?? (httpStatus === 200 ? 200 : httpStatus)
+      const env: Envelope = { ...envelope(status, null, HTTP_REFUSAL_TEXTS[status] ?? ''), ...spec.envelope, status }
+      if (spec.envelope.success === undefined) env.success = status === 200
+      return httpStatus === 200 ? env : httpRefusal(httpStatus, env)
+    }
+    if (httpStatus !== 200) return httpRefusal(httpStatus, envelope(httpStatus, null, HTTP_REFUSAL_TEXTS[httpStatus] ?? '请求失败'))
+    return undefined
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', apiOrigin)
+    const path = url.pathname
+    const lowerPath = path.toLowerCase()
+    const method = (req.method ?? 'GET').toUpperCase()
+
+    if (lowerPath.startsWith('/__test/')) (req.socket as Socket & { lumoraControl?: boolean }).lumoraControl = true
+    if (networkDown && !lowerPath.startsWith('/__test/')) {
+      req.socket.destroy()
+      return
+    }
+    setCors(req, res, path)
+    if (method === 'OPTIONS') {
+      res.statusCode = 204
+      res.end()
+      return
+    }
+
+    let raw: Buffer
+    try {
+      raw = await readBody(req)
+    } catch {
+      res.statusCode = 413
+      res.end()
+      return
+    }
+    if (lowerPath.startsWith('/__test/')) return handleTestControl(req, res, lowerPath, raw)
+
+    const contentType = req.headers['content-type']
+    const parsed = parseBody(raw, contentType)
+    const pairs = parseQuery(url.search)
+    const signedPath = !UNSIGNED_PREFIXES.some((prefix) => lowerPath === prefix || lowerPath.startsWith(prefix))
+    const secretKeyHeader = typeof req.headers['secretkey'] === 'string' ? req.headers['secretkey'] : undefined
+    const signHeader = typeof req.headers['sign'] === 'string' ? req.headers['sign'] : undefined
+
+    // Signature check.
+    let aesk: string | null = null
+    let verdict: SignatureVerdict = signedPath ? 'unsigned' : 'exempt'
+    const canonical = canonicalText(method, url.search, parsed.text, contentType)
+    if (secretKeyHeader !== undefined && secretKeyHeader !== '' && secretKeyHeader !== 'null') {
+      aesk = unwrapSecretKey(secretKeyHeader)
+      if (signedPath) {
+        if (aesk === null) verdict = 'bad-secret-key'
+        else if (canonical === '') verdict = 'empty'
+        else if (signHeader === undefined || signHeader === '') verdict = 'missing'
+        else verdict = signMatches(canonical, signHeader, aesk) ? 'valid' : 'invalid'
+      }
+    }
+    const refused = verdict === 'missing' || verdict === 'invalid' || verdict === 'bad-secret-key'
+
+    const entry: Omit<LogEntry, 'seq' | 'time'> = {
+      method,
+      path,
+      query: maskPairs(pairs),
+      body: parsed.form
+        ? { fields: maskSecrets(parsed.form.fields), files: parsed.form.files }
+        : parsed.body !== undefined
+          ? maskSecrets(parsed.body)
+          : parsed.text === '' ? undefined : `<text len=${parsed.text.length}>`,
+      headers: maskHeaders(req.headers),
+      signature: verdict,
+      canonicalLength: canonical.length,
+      refused,
+      httpStatus: 200,
+    }
+
+    let result: HandlerResult
+    let spec: ScenarioSpec | undefined
+    if (refused) {
+      console.error(
+        `[stand-in] REFUSED ${method} ${path}: ${verdict === 'bad-secret-key' ? 'SecretKey does not unwrap under the server key' : `Sign ${verdict}`} (canonical text length ${canonical.length})`,
+      )
+      result = envelope(403, null, SIGN_REFUSAL_MSG)
+    } else {
+      spec = signedPath || lowerPath.startsWith(HUB_PATH.toLowerCase()) ? scenarios.take(method, path) : undefined
+      if (spec) entry.scenario = true
+      if (spec?.dropConnection) {
+        entry.httpStatus = 0
+        log.add(entry)
+        req.socket.destroy()
+        return
+      }
+      if (spec?.delayMs) await sleep(spec.delayMs)
+      const fromScenario = spec ? scenarioAnswer(spec) : undefined
+      if (fromScenario) {
+        result = fromScenario
+      } else if (signedPath && world.strictAuth && isProtectedPath(lowerPath) && !world.sessionOf(bearerOf(req))) {
+        result = httpRefusal(401, envelope(401, null, HTTP_REFUSAL_TEXTS[401]))
+      } else {
+        result = await runHandler(req, method, path, pairs, parsed, signedPath)
+      }
+    }
+
+    if (res.destroyed || req.socket.destroyed) {
+      entry.httpStatus = 0
+      log.add(entry)
+      return
+    }
+    const answer: RawAnswer = isRawAnswer(result) ? result : rawAnswer(200, 'application/json; charset=utf-8', JSON.stringify(result))
+    if (!isRawAnswer(result)) entry.envelopeStatus = result.status
+    else if (answer.contentType.startsWith('application/json')) {
+      try {
+        entry.envelopeStatus = (JSON.parse(answer.body.toString()) as Envelope).status
+      } catch {
+        // Not an envelope.
+      }
+    }
+    const extra: Record<string, string> = {}
+    if (aesk !== null && signedPath && !spec?.noSign) {
+      const text = answer.body.toString()
+      extra.sign = spec?.badSign ? answerSign(`#${text}`, aesk) : answerSign(text, aesk)
+    }
+    entry.httpStatus = answer.httpStatus
+    log.add(entry)
+    sendRaw(res, answer, extra)
+  }
+
+  function bearerOf(req: IncomingMessage): string | undefined {
+    const header = req.headers.authorization
+    if (typeof header !== 'string') return undefined
+    const match = /^Bearer\s+(.*)$/i.exec(header)
+    return match ? match[1].trim() : undefined
+  }
+
+  async function runHandler(
+    req: IncomingMessage,
+    method: string,
+    path: string,
+    pairs: [string, string][],
+    parsed: ReturnType<typeof parseBody>,
+    signedPath: boolean,
+  ): Promise<HandlerResult> {
+    const lowerPath = path.toLowerCase()
+    if (method === 'GET' && lowerPath === '/serverconfig.js') return rawAnswer(200, 'text/javascript; charset=utf-8', serverConfigScript())
+    if (method === 'GET' && lowerPath === '/amap/maps') {
+      if (!existsSync(AMAP_STANDIN_FILE)) {
+        return rawAnswer(404, 'text/javascript; charset=utf-8', `console.error(${JSON.stringify('[stand-in] the map stand-in dev-server/assets/amap-standin.js does not exist yet')})`)
+      }
+      return rawAnswer(200, 'text/javascript; charset=utf-8', readFileSync(AMAP_STANDIN_FILE))
+    }
+    if (method === 'GET' && (lowerPath === '/lmrsc' || lowerPath === '/lmrsc/' || lowerPath === '/lmrsc/index.html')) {
+      if (lowerPath === '/lmrsc') return rawAnswer(302, 'text/plain', '', { Location: '/lmrsc/' })
+      return rawAnswer(200, 'text/html; charset=utf-8', mallPage(), { 'Content-Security-Policy': "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src 'self' data:" })
+    }
+    if (method === 'GET' && lowerPath.startsWith('/rsms/images/getimg/')) {
+      const code = decodeURIComponent(path.slice('/rsms/images/GetImg/'.length))
+      return rawAnswer(200, 'image/svg+xml', pictureFor(code), { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" })
+    }
+    if (lowerPath === '/favicon.ico') return rawAnswer(204, 'image/x-icon', '')
+    if (method === 'POST' && lowerPath === `${HUB_PATH.toLowerCase()}/negotiate`) {
+      const version = Number(pairs.find(([name]) => name === 'negotiateVersion')?.[1] ?? 0)
+      return rawAnswer(200, 'application/json; charset=utf-8', JSON.stringify(hub.negotiate(version)))
+    }
+
+    const handler = router.find(method, path)
+    if (!handler) {
+      if (signedPath) console.warn(`[stand-in] no fixture for ${method} ${path}`)
+      return httpRefusal(404, envelope(404, null, HTTP_REFUSAL_TEXTS[404]))
+    }
+    const ctx: RequestContext = {
+      method,
+      path,
+      pairs,
+      query: Object.fromEntries(pairs),
+      rawBody: parsed.text,
+      body: parsed.body,
+      form: parsed.form,
+      headers: req.headers,
+      bearer: bearerOf(req),
+      world,
+    }
+    try {
+      return await handler(ctx)
+    } catch (err) {
+      console.error(`[stand-in] handler of ${method} ${path} failed`, err)
+      return httpRefusal(500, envelope(500, null, HTTP_REFUSAL_TEXTS[500]))
+    }
+  }
+
+  apiServer.on('request', (req, res) => {
+    handleApi(req, res).catch((err) => {
+      console.error('[stand-in] request failed', err)
+      if (!res.headersSent) {
+        res.statusCode = 500
+        res.end()
+      }
+    })
+  })
+
+  apiServer.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', apiOrigin)
+    if (networkDown || url.pathname.toLowerCase() !== HUB_PATH.toLowerCase()) {
+      socket.destroy()
+      return
+    }
+    hub.upgrade(req, socket, head, url.searchParams)
+  })
+
+  partnerServer.on('request', (req, res) => {
+    const url = new URL(req.url ?? '/', partnerOrigin)
+    const html = (body: string) => {
+      res.statusCode = 200
+      res.setHeader('Content-Type', 'text/html; charset=utf-8')
+      res.setHeader('Cache-Control', 'no-store')
+      res.setHeader('Content-Security-Policy', "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src 'self' data:")
+      res.end(body)
+    }
+    switch (url.pathname) {
+      case '/':
+      case '/index.html':
+        return html(partnerPage())
+      case '/evil':
+        return html(evilPage())
+      case '/face':
+        return html(facePage())
+      default:
+        res.statusCode = 404
+        res.setHeader('Content-Type', 'text/plain; charset=utf-8')
+        res.end('not found')
+    }
+  })
+
+  info(`API, hub and mall at ${apiOrigin}; partner site at ${partnerOrigin}`)
+
+  return {
+    apiOrigin,
+    partnerOrigin,
+    publicKey: keys.publicKey,
+    settings,
+    serverConfigScript,
+    control,
+    close: async () => {
+      hub.close()
+      for (const socket of sockets) socket.destroy()
+      await Promise.all([
+        new Promise<void>((resolve) => apiServer.close(() => resolve())),
+        new Promise<void>((resolve) => partnerServer.close(() => resolve())),
+      ])
+    },
+  }
+}

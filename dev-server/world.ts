@@ -1,0 +1,140 @@
+/**
+ * The stand-in's in-memory state: fixture data (rebuilt by `reset`), sign-in sessions, issued
+ * session keys, pay-result sequences and the pay orders made since the last reset.
+ */
+import { randomKeyText } from './protocol'
+import { createFixtures, type Fixtures, type FixtureUser } from './fixtures'
+
+export interface WorldConfig {
+  apiOrigin: string
+  partnerOrigin: string
+  userInfoKey: string
+  visitorPassword: string
+}
+
+export interface Session {
+  /** The signed-in phone, or the device id for a visitor. */
+  userName: string
+  channelType: number
+  refreshToken: string
+}
+
+/** One answer of `GetPayResult`: the fields go at the top level of the envelope. */
+export interface PayResultStep {
+  status: number
+  msg?: string
+  [field: string]: unknown
+}
+
+export interface PayOrder {
+  orderCode: string
+  phone: string
+  amt: number
+  totalPrice: number
+  promAmount: number
+  flowId: string
+  merchantName: string
+  createdAt: number
+}
+
+export const DEFAULT_PHONE = '13800000001'
+
+export class World {
+  fixtures: Fixtures
+  /** Access token → session. */
+  readonly sessions = new Map<string, Session>()
+  /** Refresh token → access token it belongs to. */
+  readonly refreshTokens = new Map<string, string>()
+  /** Interim role-choice code → phone. */
+  readonly idsCodes = new Map<string, string>()
+  /** Session keys handed out by the key exchange, by device id (kept across `reset`). */
+  readonly issuedKeys = new Map<string, string>()
+  readonly payResultSequences = new Map<string, { steps: PayResultStep[]; next: number }>()
+  readonly payOrders = new Map<string, PayOrder>()
+  /** When on, protected paths refuse a missing or unknown bearer token with HTTP 401. */
+  strictAuth = false
+
+  constructor(readonly config: WorldConfig) {
+    this.fixtures = createFixtures(config)
+  }
+
+  reset(): void {
+    this.fixtures = createFixtures(this.config)
+    this.sessions.clear()
+    this.refreshTokens.clear()
+    this.idsCodes.clear()
+    this.payResultSequences.clear()
+    this.payOrders.clear()
+    this.strictAuth = false
+  }
+
+  findUser(phone: string | undefined): FixtureUser | undefined {
+    return phone === undefined ? undefined : this.fixtures.users.find((user) => user.phone === phone)
+  }
+
+  /** Opens a session and returns its `TokenReply`. */
+  openSession(userName: string, channelType: number): { token: string; refreshToken: string; expires_in: number } {
+    const token = randomKeyText(48)
+    const refreshToken = randomKeyText(40)
+    this.sessions.set(token, { userName, channelType, refreshToken })
+    this.refreshTokens.set(refreshToken, token)
+    return { token, refreshToken, expires_in: 7200 }
+  }
+
+  /** The session of a bearer token, if it is one of ours. */
+  sessionOf(bearer: string | undefined): Session | undefined {
+    return bearer ? this.sessions.get(bearer) : undefined
+  }
+
+  /**
+   * The user a request acts for: the session's user, else (tokens are not enforced unless
+   * `strictAuth` is on) the resident fixture account, so a test can call any path directly.
+   */
+  userOf(bearer: string | undefined): FixtureUser {
+    const session = this.sessionOf(bearer)
+    return this.findUser(session?.userName) ?? this.findUser(DEFAULT_PHONE) ?? this.fixtures.users[0]
+  }
+
+  setPayResults(orderCode: string, steps: PayResultStep[]): void {
+    this.payResultSequences.set(orderCode, { steps: [...steps], next: 0 })
+  }
+
+  /** The next answer for an order: the configured steps in turn, the last one repeating. */
+  nextPayResult(orderCode: string): PayResultStep {
+    let sequence = this.payResultSequences.get(orderCode)
+    if (!sequence) {
+      sequence = { steps: defaultPayResults(this.payOrders.get(orderCode), orderCode), next: 0 }
+      this.payResultSequences.set(orderCode, sequence)
+    }
+    const step = sequence.steps[Math.min(sequence.next, sequence.steps.length - 1)]
+    sequence.next++
+    return step ?? { status: 501, msg: '支付中' }
+  }
+}
+
+/** Twice "in progress", then paid with the order's amounts. */
+export function defaultPayResults(order: PayOrder | undefined, orderCode: string): PayResultStep[] {
+  const amt = order?.amt ?? 18.5
+  const totalPrice = order?.totalPrice ?? 20
+  const promAmount = order?.promAmount ?? Math.round((totalPrice - amt) * 100) / 100
+  return [
+    { status: 501, msg: '支付中' },
+    { status: 501, msg: '支付中' },
+    {
+      status: 200,
+      msg: '支付成功',
+      orderCode,
+      amt,
+      totalPrice,
+      promAmount,
+      flowId: order?.flowId ?? 'TF202405200001',
+      marketingType: 1,
+      resultAmtDetail: {
+        ptCouponsAmount: 0,
+        shCouponsAmount: promAmount,
+        merPromAmount: 0,
+        marketingPromAmount: 0,
+      },
+    },
+  ]
+}
