@@ -1,5 +1,6 @@
 import CryptoJS from 'crypto-js'
 import { JSEncrypt } from 'jsencrypt'
+import { textSetting } from '@/app/deployment'
 
 /*
  * Keys are always given as their UTF-8 bytes: crypto-js treats a plain string key as a
@@ -46,4 +47,20 @@ export function md5Hex(text: string): string {
  */
 export function passwordDigest(password: string): string {
   return md5Hex(password)
+}
+
+/**
+ * Deciphers a profile field the server may send enciphered (ID number, mobile, merchant
+ * phone) under the deployment's `userInfoKey`. Nothing for an empty text, "" when it does not
+ * decipher: callers then fall back to the raw value.
+ */
+export function decryptUserInfo(text: string | null | undefined): string | undefined {
+  if (!text) return undefined
+  const key = textSetting('userInfoKey')
+  if (!key) return ''
+  try {
+    return AESDecrypt(text, key)
+  } catch {
+    return ''
+  }
 }

@@ -1,0 +1,24 @@
+import { registerPlugin } from '@capacitor/core'
+import { recordCall } from './hook'
+import { hasNativeBridge } from './platform'
+
+/** The phone bridge's privacy screen: hides the window in the app switcher and blocks captures. */
+export interface PrivacyScreenPlugin {
+  enable(): Promise<void>
+  disable(): Promise<void>
+}
+
+const webPrivacyScreen: PrivacyScreenPlugin = {
+  enable: () => {
+    recordCall('privacyScreen', true)
+    return Promise.resolve()
+  },
+  disable: () => {
+    recordCall('privacyScreen', false)
+    return Promise.resolve()
+  },
+}
+
+export const PrivacyScreen: PrivacyScreenPlugin = hasNativeBridge()
+  ? registerPlugin<PrivacyScreenPlugin>('PrivacyScreen')
+  : webPrivacyScreen

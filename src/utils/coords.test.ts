@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest'
+import { gcj02ToBd09, randomInt, riskPosition } from './coords'
+
+const decimalsOf = (n: number) => (String(n).split('.')[1] ?? '').length
+
+describe('gcj02ToBd09', () => {
+  it('converts (120.29, 28.14)', () => {
+    const { lng, lat } = gcj02ToBd09({ lng: 120.29, lat: 28.14 })
+    expect(lng).toBeCloseTo(120.296573, 5)
+    expect(lat).toBeCloseTo(28.145687, 5)
+  })
+})
+
+describe('randomInt', () => {
+  it('covers both ends and rounds the bounds inwards', () => {
+    const spy = vi.spyOn(Math, 'random')
+    spy.mockReturnValue(0)
+    expect(randomInt(1.2, 4.8)).toBe(2)
+    spy.mockReturnValue(0.999999)
+    expect(randomInt(1.2, 4.8)).toBe(4)
+  })
+})
+
+describe('riskPosition', () => {
+  it('appends 1 to 50 to two-decimal values, drawn latitude first', () => {
+    const spy = vi.spyOn(Math, 'random')
+    spy.mockReturnValueOnce(0.99).mockReturnValueOnce(0) // latitude 50, longitude 1
+    expect(riskPosition()).toEqual([120.291, 28.1450])
+  })
+
+  it.each([[undefined], [[]], [[120.5]], [[null, 28]]])('falls back to the default for %j', (pair) => {
+    const [lng, lat] = riskPosition(pair as never)
+    expect(String(lng)).toMatch(/^120\.29\d{1,2}$/)
+    expect(String(lat)).toMatch(/^28\.14\d{1,2}$/)
+  })
+
+  it('gives eight decimals when the values are not both of two decimals', () => {
+    const spy = vi.spyOn(Math, 'random')
+    spy.mockReturnValueOnce(0).mockReturnValueOnce(0.99) // latitude 11, longitude 50
+    const [lng, lat] = riskPosition([120.65, 28.1])
+    expect(lng).toBe(120.6500005)
+    expect(lat).toBe(28.10000011)
+    for (let i = 0; i < 50; i += 1) {
+      const [a, b] = riskPosition([120.123456, 28.1])
+      expect(String(a)).toMatch(/^120\.123456[1-5]\d?$/)
+      expect(decimalsOf(b)).toBeLessThanOrEqual(8)
+    }
+  })
+})

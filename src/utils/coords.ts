@@ -1,0 +1,46 @@
+import { Big } from './money'
+
+const X_PI = (Math.PI * 3000) / 180
+
+/** GCJ-02 to BD-09, for the Baidu map app. */
+export function gcj02ToBd09({ lng, lat }: { lng: number; lat: number }): { lng: number; lat: number } {
+  const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * X_PI)
+  const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * X_PI)
+  return { lng: z * Math.cos(theta) + 0.0065, lat: z * Math.sin(theta) + 0.006 }
+}
+
+/** A whole number from min (rounded up) to max (rounded down), both included. */
+export function randomInt(min: number, max: number): number {
+  const low = Math.ceil(min)
+  const high = Math.floor(max)
+  return Math.floor(Math.random() * (high - low + 1)) + low
+}
+
+export const DEFAULT_RISK_POSITION: readonly [number, number] = [120.29, 28.14]
+
+function decimals(value: number | string): number {
+  const text = String(value)
+  const dot = text.indexOf('.')
+  return dot < 0 ? 0 : text.length - dot - 1
+}
+
+/**
+ * The position sent with payments when no usable fix is stored: a slightly perturbed copy of
+ * the given pair, or of a fixed default.
+ */
+export function riskPosition(pair?: readonly (number | string | null | undefined)[] | null): [number, number] {
+  const usable = pair && pair.length >= 2 && pair[0] !== undefined && pair[0] !== null && pair[0] !== '' &&
+    pair[1] !== undefined && pair[1] !== null && pair[1] !== ''
+  const [lng, lat] = usable ? [pair[0] as number | string, pair[1] as number | string] : DEFAULT_RISK_POSITION
+  // Drawn latitude first.
+  if (decimals(lng) === 2 && decimals(lat) === 2) {
+    const latTail = randomInt(1, 50)
+    const lngTail = randomInt(1, 50)
+    return [Number(`${lng}${lngTail}`), Number(`${lat}${latTail}`)]
+  }
+  const perturb = (value: number | string, tail: number) =>
+    Number(new Big(`${new Big(value).times(1000000).round(0, Big.roundDown).toFixed(0)}${tail}`).div(100000000).toString())
+  const latTail = randomInt(11, 50)
+  const lngTail = randomInt(11, 50)
+  return [perturb(lng, lngTail), perturb(lat, latTail)]
+}
