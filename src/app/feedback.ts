@@ -28,7 +28,7 @@ let current: Feedback = vantFeedback
 
 export const feedback: Feedback = {
   loading: (message) => current.loading(message),
-  toast: (message, duration) => current.toast(message, duration),
+  toast: (message, duration) => (duration === undefined ? current.toast(message) : current.toast(message, duration)),
   clear: () => current.clear(),
 }
 

@@ -51,7 +51,9 @@ describe('before the key exchange', () => {
   it('a request goes out without SecretKey and Sign and is served unsigned', async () => {
     const result = await api.UserApi.getAppSettingRequest()
     expect(result.isSuccess).toBe(true)
-    expect(lastLogged('/idms/login/getappsetting')).toMatchObject({ headers: expect.not.arrayContaining(['SecretKey', 'Sign']) })
+    const headers = lastLogged('/idms/login/getappsetting')?.headers ?? {}
+    expect(Object.keys(headers)).not.toContain('secretkey')
+    expect(Object.keys(headers)).not.toContain('sign')
   })
 })
 
@@ -71,25 +73,25 @@ describe('signed requests', () => {
   it('a signed GET with a query is accepted and its answer verified', async () => {
     const result = await api.DictionaryApi.getDataItemByCode({ dataItemCode: 'areaRestrictionState' })
     expect(result.isSuccess).toBe(true)
-    expect(lastLogged('/appms/index/getdataitembycode')).toMatchObject({ verdict: 'ok' })
+    expect(lastLogged('/appms/index/getdataitembycode')).toMatchObject({ signature: 'valid' })
   })
 
   it('a GET query with spaces, "&", null and empty values is signed unencoded and accepted', async () => {
     const result = await api.HomeApi.merchantsSearch({ keyWord: '面 馆&小吃', MerchantType: null, AccountTypeId: '' })
     expect(result.isSuccess).toBe(true)
-    expect(lastLogged('/appms/index/merchantssearch')).toMatchObject({ verdict: 'ok' })
+    expect(lastLogged('/appms/index/merchantssearch')).toMatchObject({ signature: 'valid' })
   })
 
   it('a signed POST is accepted', async () => {
     const result = await api.HomeApi.merchantsSearchNew({ pageIndex: 1, pageSize: 10, keyWord: '' })
     expect(result.isSuccess).toBe(true)
-    expect(lastLogged('/appms/index/merchantssearchnew')).toMatchObject({ verdict: 'ok' })
+    expect(lastLogged('/appms/index/merchantssearchnew')).toMatchObject({ signature: 'valid' })
   })
 
   it('a POST without a body signs "{}" and is accepted', async () => {
     const result = await api.PayApi.getYlIdCardType()
     expect(result.isSuccess).toBe(true)
-    expect(lastLogged('/appms/CardOperate/GetYlIdCardType')).toMatchObject({ verdict: 'ok' })
+    expect(lastLogged('/appms/CardOperate/GetYlIdCardType')).toMatchObject({ signature: 'valid' })
   })
 
   it('a tampered answer is dropped', async () => {
