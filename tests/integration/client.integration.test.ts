@@ -101,7 +101,7 @@ describe('signed requests', () => {
   })
 
   it('an envelope status "200" as text is not success', async () => {
-    standIn.control.scenario({ path: '/appms/user/getuserinfo', envelope: { status: '200', msg: '', response: {}, success: true } })
+    standIn.control.scenario({ path: '/appms/user/getuserinfo', body: JSON.stringify({ status: '200', msg: '', response: {}, success: true }) })
     const result = await api.UserApi.getUserInfoRequest()
     expect(result.isSuccess).toBe(false)
     expect(result.data).toMatchObject({ status: '200' })
