@@ -5,9 +5,11 @@ import type { AMapNamespace } from '@/native/amapTypes'
 import { storedPosition, storedReqPerCount } from './store/persisted'
 import { createTokenLifetime } from './store/token'
 import { createSettingsLoader } from './store/settings'
+import { createLocationActions } from './store/location'
 import type {
   AccountTypeItem,
   DictionaryItem,
+  LocationResult,
   MerchantTypeItem,
   MessageRecord,
   PayResultMessage,
@@ -243,6 +245,20 @@ export const useAppStore = defineStore('app', () => {
   /** The cached list of a dictionary; a miss starts loading it and gives nothing now. */
   const getDictionaryData = computed(() => (code: string): DictionaryItem[] | undefined => settings.readDictionary(code))
 
+  // Location and map loading.
+  const locating = createLocationActions({
+    map: () => AMap.value,
+    reqPerCount: () => reqPerCount.value,
+    SET_MAP,
+    SET_POSITION,
+    SET_reqPerCount,
+  })
+  const initMap = (): Promise<boolean> => locating.initMap()
+  const loadMap = (): Promise<void> => locating.loadMap()
+  const getLocation = (): Promise<LocationResult> => locating.getLocation()
+  const getWebLocation = (): Promise<LocationResult> => locating.getWebLocation()
+  const location = (): Promise<void> => locating.location()
+
   return {
     token,
     // The action `refreshToken` (token lifetime) owns that name on the store object, so the
@@ -358,6 +374,11 @@ export const useAppStore = defineStore('app', () => {
     setDictionaryData: settings.setDictionaryData,
     getAccountType: settings.getAccountType,
     getTypes: settings.getTypes,
+    initMap,
+    loadMap,
+    getLocation,
+    getWebLocation,
+    location,
   }
 })
 
