@@ -1,0 +1,40 @@
+/** The four tab items of the shell, in order. */
+export interface TabItem {
+  name: string
+  path: string
+  text: string
+  /** Vant icon names for the selected and the unselected picture. */
+  icon: { active: string; inactive: string }
+}
+
+export const tabBars: readonly TabItem[] = [
+  { name: 'home', path: '/home', text: '主页', icon: { active: 'wap-home', inactive: 'wap-home-o' } },
+  { name: 'Store', path: '/Store', text: '团购', icon: { active: 'shop', inactive: 'shop-o' } },
+  { name: 'helper', path: '/helper', text: '客服', icon: { active: 'service', inactive: 'service-o' } },
+  { name: 'mine', path: '/mine', text: '我的', icon: { active: 'manager', inactive: 'manager-o' } },
+]
+
+export const TAB_ACTIVE_COLOR = '#1fb160'
+export const TAB_INACTIVE_COLOR = '#646566'
+
+/**
+ * Path lists of the shell. They compare the path exactly as it was navigated to: callers use
+ * the spellings of the route table.
+ */
+export const HIDE_NAV_BAR_PATHS: readonly string[] = [
+  '/inTolvar/nanny/detail', '/home', '/search', '/map', '/inTolvar', '/mine', '/login', '/signup', '/welcome',
+  '/shopDetail', '/mycollection', '/order', '/myrecord', '/gestureLogin', '/paycode', '/helper', '/',
+  '/paySuccessful', '/RechargeResult', '/Store', '/ChoiceLoginIdentity', '/merIframe', '/CouponsDetail', '/OutWeb',
+  '/MyAccount', '/paysetting', '/ShotCard', '/paysuccessful', '/newSearch', '/scancodepay', '/addOnlineBankCard',
+]
+
+export const TAB_BAR_PATHS: readonly string[] = ['/home', '/map', '/inTolvar', '/mine', '/helper', '/Store']
+
+/** On these paths the hardware back button minimises the app. */
+export const MINIMISE_BACK_PATHS: readonly string[] = ['/home', '/map', '/Store', '/helper', '/mine']
+
+/** Entering these shows the mall with its home page again, so the tab bar comes back. */
+export const STORE_HOME_PATHS: readonly string[] = ['/home', '/map', '/helper', '/mine']
+
+/** The recording warning offers no way back on these. */
+export const NO_BACK_PATHS: readonly string[] = ['/login', '/gestureLogin']

@@ -1,0 +1,26 @@
+import type { CallResult, ApiEnvelope } from '@/net/client'
+import { feedback } from '@/app/feedback'
+import { navigatePush } from '@/app/navigation'
+
+export const ACCOUNT_FAULT = '账户异常，请前往“我的”激活福利账户或绑定线下银行卡'
+
+interface PayProfile {
+  UserStates?: number | string
+  PayStates?: number | string
+}
+
+/**
+ * The pay-account gate in front of the pay screens: a ready account (2) goes on, one without
+ * a pay password yet (3) is sent to set it, any other state is told what to do. Answers
+ * whether the caller may go on.
+ */
+export function GetUserPayInfo(result: CallResult | undefined): boolean {
+  const envelope = result?.data
+  if (!envelope || typeof envelope !== 'object' || !(envelope as ApiEnvelope).success) return false
+  const profile = ((envelope as ApiEnvelope<PayProfile>).response ?? {}) as PayProfile
+  const states = Number(profile.UserStates)
+  if (states === 2) return true
+  if (states === 3) void navigatePush('/paysetting?type=pwd')
+  else feedback.toast(ACCOUNT_FAULT)
+  return false
+}
