@@ -57,7 +57,7 @@ const MAX_BODY_BYTES = 12 * 1024 * 1024
 const CORS_ALLOWED_HEADERS = 'Authorization, SecretKey, Sign, Content-Type, X-Requested-With, X-SignalR-User-Agent'
 
 /** Paths outside the signed API: pages, scripts, pictures, the hub and test control. */
-const UNSIGNED_PREFIXES = ['/serverconfig.js', '/amap/', '/lmrsc', '/rsms/images/getimg/', HUB_PATH.toLowerCase(), '/__test/', '/favicon.ico']
+const UNSIGNED_PREFIXES = ['/serverconfig.js', '/amap/', '/lmrsc', '/rsms/images/getimg/', HUB_PATH.toLowerCase(), '/__test/', '/favicon.ico', '/partner-return/']
 
 const HTTP_REFUSAL_TEXTS: Record<number, string> = {
   401: '登录已过期，请重新登录',

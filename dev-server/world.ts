@@ -35,6 +35,13 @@ export interface PayOrder {
   flowId: string
   merchantName: string
   createdAt: number
+  /** The pay account used (`AccountId`, or `AccountTypeId` for store pay). */
+  accountId?: string
+  couponIds?: string[]
+  /** Shop orders paid by this payment (store pay). */
+  orderIds?: string[]
+  /** Set once the payment's effects (bill, balance, order state) are applied. */
+  settled?: boolean
 }
 
 export const DEFAULT_PHONE = '13800000001'
@@ -51,6 +58,10 @@ export class World {
   readonly issuedKeys = new Map<string, string>()
   readonly payResultSequences = new Map<string, { steps: PayResultStep[]; next: number }>()
   readonly payOrders = new Map<string, PayOrder>()
+  /** Face checks by verify token: the partner's face page records the outcome. */
+  readonly faceChecks = new Map<string, 'pending' | 'success' | 'fail'>()
+  /** Online-card contracts by contract id → phone, settled by the partner's contract page. */
+  readonly contracts = new Map<string, string>()
   /** When on, protected paths refuse a missing or unknown bearer token with HTTP 401. */
   strictAuth = false
 
@@ -65,6 +76,8 @@ export class World {
     this.idsCodes.clear()
     this.payResultSequences.clear()
     this.payOrders.clear()
+    this.faceChecks.clear()
+    this.contracts.clear()
     this.strictAuth = false
   }
 
