@@ -17,8 +17,8 @@ afterEach(() => {
 
 describe('secureScreen', () => {
   it.each([
-    ['android', ['addFlagSecure', 'privacyScreen:true', 'removeFlagSecure', 'privacyScreen:false']],
-    ['ios', ['privacyScreen:true', 'privacyScreen:false']],
+    ['android', ['setSecure', 'addFlagSecure', 'privacyScreen:true', 'setSecure', 'removeFlagSecure', 'privacyScreen:false']],
+    ['ios', ['setSecure', 'privacyScreen:true', 'setSecure', 'privacyScreen:false']],
   ] as const)('on %s switches the flag and the privacy screen', async (platform, expected) => {
     const secureScreen = await loadSwitch()
     hook().reset()

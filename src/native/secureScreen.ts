@@ -1,6 +1,7 @@
 import { DeviceDetect } from './deviceDetect'
 import { PrivacyScreen } from './privacyScreen'
 import { platform } from './platform'
+import { recordCall } from './hook'
 
 /** A switch out of secure mode this soon after the last accepted one is dropped. */
 export const SECURE_SCREEN_QUIET_MS = 300
@@ -20,6 +21,7 @@ export function secureScreen(on: boolean): boolean {
   const now = Date.now()
   if (!on && now - lastAccepted <= SECURE_SCREEN_QUIET_MS) return false
   lastAccepted = now
+  recordCall('setSecure', on)
   const android = platform() === 'android'
   if (on) {
     if (android) settle(DeviceDetect.addFlagSecure(), 'addFlagSecure')
