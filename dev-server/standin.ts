@@ -21,7 +21,7 @@ import { World, type PayResultStep } from './world'
 import { PayHub, HUB_PATH, type HubEvent } from './hub'
 import { boundaryOf, parseMultipart } from './multipart'
 import { pictureFor } from './images'
-import { evilPage, facePage, mallPage, partnerPage } from './pages'
+import { contractPage, evilPage, facePage, mallPage, partnerPage } from './pages'
 import { apiRoutes, isProtectedPath } from './routes'
 
 export type { TestControl, ScenarioSpec, LogEntry } from './control'
@@ -566,7 +566,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       case '/evil':
         return html(evilPage())
       case '/face':
-        return html(facePage())
+        return html(facePage(apiOrigin, url.searchParams))
+      case '/contract':
+        return html(contractPage(apiOrigin, url.searchParams))
       default:
         res.statusCode = 404
         res.setHeader('Content-Type', 'text/plain; charset=utf-8')
