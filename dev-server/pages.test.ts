@@ -2,11 +2,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startStandIn, type StandIn } from './standin'
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const HUB_CLIENT = readFileSync(createRequire(import.meta.url).resolve('@microsoft/signalr/dist/browser/signalr.min.js'), 'utf8')
 
 /*
  * A stand-in of the app on a third origin: it embeds a page in a frame, records every message
@@ -42,7 +44,10 @@ async function waitForMessage(type: string) {
 describe.skipIf(!existsSync(CHROMIUM))('mall and partner stand-in pages', () => {
   beforeAll(async () => {
     standIn = await startStandIn({ quiet: true })
-    host = createServer((_req, res) => res.setHeader('Content-Type', 'text/html; charset=utf-8').end(HOST_PAGE))
+    host = createServer((req, res) => {
+      if (req.url === '/signalr.min.js') res.setHeader('Content-Type', 'text/javascript').end(HUB_CLIENT)
+      else res.setHeader('Content-Type', 'text/html; charset=utf-8').end(HOST_PAGE)
+    })
     await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve))
     hostOrigin = `http://127.0.0.1:${(host.address() as AddressInfo).port}`
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
@@ -101,5 +106,20 @@ describe.skipIf(!existsSync(CHROMIUM))('mall and partner stand-in pages', () => 
     const answer = await fetch(`${standIn.apiOrigin}/partner-return/face?token=x&outcome=success&to=${encodeURIComponent('https://evil.example/')}`, { redirect: 'manual' })
     expect(answer.status).toBe(200)
     expect(answer.headers.get('location')).toBeNull()
+  })
+
+  it('the browser hub client connects across origins without headers and receives a push', async () => {
+    page = await browser.newPage()
+    await page.goto(hostOrigin)
+    await page.addScriptTag({ url: `${hostOrigin}/signalr.min.js` })
+    await page.evaluate(`(async () => {
+      const connection = new signalR.HubConnectionBuilder().withUrl(${JSON.stringify(`${standIn.apiOrigin}/appms/userpaymsg`)}, { headers: { SecretKey: 'wrapped' } }).build()
+      window.pushed = new Promise((resolve) => connection.on('ReceivePayMessage', resolve))
+      await connection.start()
+      await connection.invoke('SendLogin', '13800000001')
+    })()`)
+    expect(standIn.control.hubPush({ status: 901, orderCode: 'PO1', amt: 12, flowId: 'TF1' }, '13800000001')).toBe(1)
+    expect(await page.evaluate('window.pushed')).toEqual({ status: 901, orderCode: 'PO1', amt: 12, flowId: 'TF1' })
+    await page.close()
   })
 })
