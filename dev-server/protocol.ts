@@ -16,17 +16,21 @@ export interface ServerKeys {
   privateKey: forge.pki.rsa.PrivateKey
 }
 
-/** A fresh RSA-1024 key pair (made by node:crypto for speed, used through forge). */
-export function makeServerKeys(): ServerKeys {
-  const pair = generateKeyPairSync('rsa', {
+/** A fresh RSA-1024 private key as PKCS#1 PEM (made by node:crypto for speed). */
+export function makePrivateKeyPem(): string {
+  return generateKeyPairSync('rsa', {
     modulusLength: 1024,
     publicKeyEncoding: { type: 'spki', format: 'der' },
     privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
-  })
-  return {
-    publicKey: pair.publicKey.toString('base64'),
-    privateKey: forge.pki.privateKeyFromPem(pair.privateKey),
-  }
+  }).privateKey
+}
+
+/** The key pair of a PKCS#1 PEM private key (a fresh one when none is given), used through forge. */
+export function makeServerKeys(privateKeyPem: string = makePrivateKeyPem()): ServerKeys {
+  const privateKey = forge.pki.privateKeyFromPem(privateKeyPem)
+  const publicKey = forge.pki.setRsaPublicKey(privateKey.n, privateKey.e)
+  const der = forge.asn1.toDer(forge.pki.publicKeyToAsn1(publicKey)).getBytes()
+  return { publicKey: forge.util.encode64(der), privateKey }
 }
 
 /** Deciphers a Base64 RSAES-PKCS1-v1_5 text to its UTF-8 text; throws when it is not ours. */

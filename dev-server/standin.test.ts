@@ -3,6 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createHash, createCipheriv } from 'node:crypto'
 import forge from 'node-forge'
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { startStandIn, type StandIn } from './standin'
 
 /*
@@ -135,6 +138,24 @@ describe('key exchange and signatures', () => {
     const env = (await upload.json()) as { success: boolean; response: { FileCode: string } }
     expect(env.success).toBe(true)
     expect(env.response.FileCode).toMatch(/\w+/)
+  })
+})
+
+describe('kept keys', () => {
+  it('keeps the key pair and userInfoKey across restarts only when a key file is given', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-keys-'))
+    try {
+      const file = join(dir, 'keys.json')
+      const first = await startStandIn({ quiet: true, keyFile: file })
+      await first.close()
+      const second = await startStandIn({ quiet: true, keyFile: file })
+      await second.close()
+      expect(second.publicKey).toBe(first.publicKey)
+      expect(second.settings.userInfoKey).toBe(first.settings.userInfoKey)
+      expect(first.publicKey).not.toBe(standIn.publicKey)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
 

@@ -5,8 +5,9 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import forge from 'node-forge'
 import { dirname, join } from 'node:path'
 import {
   answerSign, canonicalText, envelope, makeServerKeys, parseQuery, randomHex, randomKeyText, rsaDecrypt, signMatches,
@@ -37,6 +38,11 @@ export interface StandInOptions {
   quiet?: boolean
   /** 6 digits; default from LUMORA_VISITOR_PASSWORD, else "123456". */
   visitorPassword?: string
+  /**
+   * Development only: keep the RSA key and `userInfoKey` in this (uncommitted) file across
+   * restarts, so a browser's stored session key stays valid. Fresh keys on every start otherwise.
+   */
+  keyFile?: string
 }
 
 export interface StandIn {
@@ -113,6 +119,30 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
+interface KeptKeys {
+  privateKeyPem: string
+  userInfoKey: string
+}
+
+function readKeyFile(file: string): KeptKeys | undefined {
+  if (!existsSync(file)) return undefined
+  try {
+    const kept = JSON.parse(readFileSync(file, 'utf8')) as Partial<KeptKeys>
+    if (typeof kept.privateKeyPem === 'string' && typeof kept.userInfoKey === 'string' && kept.userInfoKey.length === 32) {
+      return { privateKeyPem: kept.privateKeyPem, userInfoKey: kept.userInfoKey }
+    }
+  } catch {
+    // Unreadable: made afresh below.
+  }
+  console.warn('[stand-in] the key file is unreadable; making new keys')
+  return undefined
+}
+
+function writeKeyFile(file: string, privateKeyPem: string, userInfoKey: string): void {
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, JSON.stringify({ privateKeyPem, userInfoKey }), { mode: 0o600 })
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 function originOf(host: string, port: number): string {
@@ -128,7 +158,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (!quiet) console.log('[stand-in]', ...args)
   }
 
-  const keys = makeServerKeys()
+  const kept = opts.keyFile ? readKeyFile(opts.keyFile) : undefined
+  const keys = makeServerKeys(kept?.privateKeyPem)
   const sockets = new Set<Socket>()
   const apiServer = createServer()
   const partnerServer = createServer()
@@ -144,7 +175,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const partnerOrigin = originOf(host, partnerPort)
 
   const visitorPassword = visitorPasswordFrom(opts.visitorPassword)
-  const userInfoKey = randomKeyText(32)
+  const userInfoKey = kept?.userInfoKey ?? randomKeyText(32)
+  if (opts.keyFile && !kept) writeKeyFile(opts.keyFile, forge.pki.privateKeyToPem(keys.privateKey), userInfoKey)
   const settings: Record<string, unknown> = {
     city: '浙江省',
     mapStyleId: randomHex(32),
@@ -219,11 +251,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   const control: TestControl = {
     reset() {
+      hub.dropAll()
       world.reset()
       scenarios.clear()
       log.clear()
       networkDown = false
-      hub.dropAll()
     },
     scenario(spec: ScenarioSpec) {
       scenarios.add(spec)
