@@ -45,7 +45,20 @@ async function call(method: 'GET' | 'POST', path: string, params: Record<string,
 
 describe('fixtures', () => {
   it('answers every path of the app with an envelope', async () => {
-    const paths = appPaths()
+    // Paths the app's screens reach outside the API modules, or through modules still to come.
+    const extra: { method: 'GET' | 'POST'; path: string }[] = [
+      { method: 'POST', path: '/idms/login/register' },
+      { method: 'POST', path: '/sms/mobile/varifycode' },
+      { method: 'GET', path: '/appms/usermessage/loadmsglist' },
+      { method: 'GET', path: '/appms/couponmanage/querycoupon' },
+      { method: 'GET', path: '/appms/couponmanage/querycoupondetails' },
+      { method: 'GET', path: '/appms/couponmanage/refreshqrcode' },
+      { method: 'GET', path: '/appms/couponmanage/getcheckresult' },
+      { method: 'GET', path: '/appms/serve/getservelist' },
+      { method: 'GET', path: '/appms/serve/getlocalservelist' },
+      { method: 'GET', path: '/appms/serve/getcommercedetail' },
+    ]
+    const paths = [...appPaths(), ...extra]
     expect(paths.length).toBeGreaterThan(80)
     const missing: string[] = []
     for (const { method, path } of paths) {
