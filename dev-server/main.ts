@@ -1,5 +1,4 @@
 /** Starts the stand-in for development: `tsx dev-server/main.ts`. */
-import { fileURLToPath } from 'node:url'
 import { startStandIn } from './standin'
 
 function port(name: string, fallback: number): number {
@@ -8,16 +7,11 @@ function port(name: string, fallback: number): number {
   return value
 }
 
-// LUMORA_KEEP_KEYS=1 keeps the keys across restarts (in node_modules/.cache, never committed),
-// so a browser that already holds a session key keeps working.
-const keyFile = process.env.LUMORA_KEEP_KEYS === '1' ? fileURLToPath(new URL('../node_modules/.cache/lumora-stand-in/keys.json', import.meta.url)) : undefined
-
 const standIn = await startStandIn({
   host: '127.0.0.1',
   apiPort: port('LUMORA_API_PORT', 8090),
   partnerPort: port('LUMORA_PARTNER_PORT', 8091),
   quiet: true,
-  keyFile,
 })
 console.log(`Lumora stand-in running
   API, hub and mall: ${standIn.apiOrigin}

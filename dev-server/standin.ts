@@ -40,7 +40,8 @@ export interface StandInOptions {
   visitorPassword?: string
   /**
    * Development only: keep the RSA key and `userInfoKey` in this (uncommitted) file across
-   * restarts, so a browser's stored session key stays valid. Fresh keys on every start otherwise.
+   * restarts, so a browser's stored session key stays valid (LUMORA_KEEP_KEYS=1 picks a file
+   * under node_modules/.cache). Fresh keys on every start otherwise.
    */
   keyFile?: string
 }
@@ -59,6 +60,8 @@ export interface StandIn {
 
 const here = dirname(fileURLToPath(import.meta.url))
 const AMAP_STANDIN_FILE = join(here, 'assets', 'amap-standin.js')
+/** Where LUMORA_KEEP_KEYS=1 keeps the keys (ignored by git with node_modules). */
+const DEFAULT_KEY_FILE = join(here, '..', 'node_modules', '.cache', 'lumora-stand-in', 'keys.json')
 const MAX_BODY_BYTES = 12 * 1024 * 1024
 const CORS_ALLOWED_HEADERS = 'Authorization, SecretKey, Sign, Content-Type, X-Requested-With, X-SignalR-User-Agent'
 
@@ -143,6 +146,15 @@ function writeKeyFile(file: string, privateKeyPem: string, userInfoKey: string):
   writeFileSync(file, JSON.stringify({ privateKeyPem, userInfoKey }), { mode: 0o600 })
 }
 
+function looksLikeJson(text: string): boolean {
+  try {
+    JSON.parse(text)
+    return true
+  } catch {
+    return false
+  }
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 function originOf(host: string, port: number): string {
@@ -158,7 +170,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (!quiet) console.log('[stand-in]', ...args)
   }
 
-  const kept = opts.keyFile ? readKeyFile(opts.keyFile) : undefined
+  const keyFile = opts.keyFile ?? (process.env.LUMORA_KEEP_KEYS === '1' ? DEFAULT_KEY_FILE : undefined)
+  const kept = keyFile ? readKeyFile(keyFile) : undefined
   const keys = makeServerKeys(kept?.privateKeyPem)
   const sockets = new Set<Socket>()
   const apiServer = createServer()
@@ -176,7 +189,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   const visitorPassword = visitorPasswordFrom(opts.visitorPassword)
   const userInfoKey = kept?.userInfoKey ?? randomKeyText(32)
-  if (opts.keyFile && !kept) writeKeyFile(opts.keyFile, forge.pki.privateKeyToPem(keys.privateKey), userInfoKey)
+  if (keyFile && !kept) writeKeyFile(keyFile, forge.pki.privateKeyToPem(keys.privateKey), userInfoKey)
   const settings: Record<string, unknown> = {
     city: '浙江省',
     mapStyleId: randomHex(32),
@@ -373,7 +386,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (spec.nonJson) {
       return rawAnswer(httpStatus, 'text/html; charset=utf-8', '<html><body><h1>502 Bad Gateway</h1>网关错误</body></html>')
     }
-    if (spec.body !== undefined) return rawAnswer(httpStatus, 'application/json; charset=utf-8', spec.body)
+    if (spec.body !== undefined) return rawAnswer(httpStatus, looksLikeJson(spec.body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8', spec.body)
     if (spec.envelope !== undefined) {
       const status = spec.envelope.status ?? (httpStatus === 200 ? 200 : httpStatus)
       const env: Envelope = { ...envelope(status, null, HTTP_REFUSAL_TEXTS[status] ?? ''), ...spec.envelope, status }
