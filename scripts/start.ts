@@ -5,6 +5,10 @@ import { startStandIn } from '../dev-server/standin'
 const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback)
 
 async function main(): Promise<void> {
+  // A developer's browser keeps its session key across restarts, so the stand-in keeps its
+  // server key for `npm start` (under node_modules/.cache, never committed); LUMORA_KEEP_KEYS=0
+  // makes a fresh one. Tests always start with fresh keys.
+  process.env.LUMORA_KEEP_KEYS ??= '1'
   const standIn = await startStandIn({
     apiPort: port('LUMORA_API_PORT', 8090),
     partnerPort: port('LUMORA_PARTNER_PORT', 8091),
