@@ -1,4 +1,40 @@
 import { createApp } from 'vue'
-import App from './App.vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/image-preview/style'
+import { setClientHooks, type RouteTarget } from '@/net/hooks'
+import type { RouteLocationRaw } from 'vue-router'
+import AppShell from './AppShell.vue'
+import { pinia } from './pinia'
+import { useAppStore } from './store'
+import { createAppRouter } from './router'
+import { setRouter } from './navigation'
+import { installNative } from './nativeWiring'
 
-createApp(App).mount('#app')
+/** The client's route requests carry query values as text, as every route does. */
+function toLocation(to: RouteTarget): RouteLocationRaw {
+  if (typeof to === 'string') return to
+  const query = Object.fromEntries(Object.entries(to.query ?? {}).map(([key, value]) => [key, String(value)]))
+  return to.name ? { name: to.name, query } : { path: to.path ?? '/', query }
+}
+
+const app = createApp(AppShell)
+app.use(pinia)
+const store = useAppStore(pinia)
+const native = installNative()
+
+const router = createAppRouter({
+  secureScreen: (on) => native.secureScreen(on),
+  setH5Screen: (on) => store.SET_h5Screen(on),
+})
+app.use(router)
+setRouter(router)
+setClientHooks({
+  replaceRoute: (to) => {
+    void router.replace(toLocation(to))
+  },
+  showLoginTip: () => store.SET_LOGIN_TIP(true),
+})
+
+app.mount('#app')

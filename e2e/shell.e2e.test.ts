@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { resolve } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import { useE2E } from './harness'
+
+const e2e = useE2E()
+const PHONE = '13800000001'
+// A recent update check keeps the home page's update prompt away.
+const SIGNED_IN = { phone: PHONE, name: '王小明', company: 'Varesk 县政务服务中心', versionTips: String(Date.now()) }
+const SHOTS = resolve(__dirname, 'screenshots')
+
+/** The native test hook of the test build, as far as these journeys use it. */
+interface NativeHook {
+  raiseBackButton(): void
+  raiseScreenshot(): void
+  raiseScreenRecording(isRecording: boolean): void
+  calls(): { name: string }[]
+}
+declare global {
+  interface Window {
+    __lumoraNative?: NativeHook
+  }
+}
+
+const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+const go = (page: Page, path: string) => page.evaluate((p) => { location.hash = p }, path)
+const nativeCalls = (page: Page, name: string) =>
+  page.evaluate((n) => (window.__lumoraNative?.calls() ?? []).filter((c) => c.name === n).length, name)
+
+describe('app shell', () => {
+  it('switches the four tabs by replacing the history entry and raises the sign-in prompt for "我的" without a phone', async () => {
+    const { page, errors } = await e2e.open('/home', { storage: SIGNED_IN, waitFor: '[data-test="tab-bar"]' })
+    const before = await page.evaluate(() => history.length)
+    for (const [tab, path] of [['Store', '/Store'], ['helper', '/helper'], ['mine', '/mine'], ['home', '/home']] as const) {
+      await page.click(`[data-test="tab-${tab}"]`)
+      await page.waitForFunction((p) => location.hash.startsWith(`#${p}`), path)
+      expect(await page.locator('[data-test="tab-bar"] .is-selected').innerText()).toBe({ Store: '团购', helper: '客服', mine: '我的', home: '主页' }[tab])
+    }
+    expect(await page.evaluate(() => history.length)).toBe(before)
+    // The browser's own icon request is answered 404 by the test app server; nothing else may fail.
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource: the server responded with a status of 404'))).toEqual([])
+
+    const guest = await e2e.open('/home', { storage: { versionTips: String(Date.now()) }, waitFor: '[data-test="tab-bar"]' })
+    await guest.page.click('[data-test="tab-mine"]')
+    await guest.page.waitForSelector('[data-test="login-tip"]', { state: 'visible' })
+    expect(await guest.page.locator('[data-test="login-tip"]').innerText()).toContain('您的访问权限不足')
+    expect(await hashPath(guest.page)).toBe('/home')
+    await guest.page.getByRole('button', { name: '确定' }).click()
+    await guest.page.waitForFunction(() => location.hash === '#/login')
+  })
+
+  it('keeps the mall holder across visits of "/Store" and drops it on "/login"', async () => {
+    const { page } = await e2e.open('/Store', { storage: SIGNED_IN, waitFor: '[data-test="store-holder"] iframe' })
+    await page.evaluate(() => {
+      ;(document.querySelector('[data-test="store-holder"] iframe') as HTMLIFrameElement & { __mark?: number }).__mark = 1
+    })
+    await page.click('[data-test="tab-home"]')
+    await page.waitForFunction(() => location.hash === '#/home')
+    expect(await page.locator('[data-test="store-holder"]').isHidden()).toBe(true)
+    await page.click('[data-test="tab-Store"]')
+    await page.waitForSelector('[data-test="store-holder"]', { state: 'visible' })
+    expect(await page.evaluate(() => (document.querySelector('[data-test="store-holder"] iframe') as HTMLIFrameElement & { __mark?: number }).__mark)).toBe(1)
+
+    await go(page, '/login')
+    await page.waitForFunction(() => !document.querySelector('[data-test="store-holder"]'))
+    await go(page, '/Store')
+    await page.waitForSelector('[data-test="store-holder"] iframe')
+    expect(await page.evaluate(() => (document.querySelector('[data-test="store-holder"] iframe') as HTMLIFrameElement & { __mark?: number }).__mark)).toBeUndefined()
+  })
+
+  it('shows the tab bar on "/map" with no tab highlighted, and no shared nav bar there', async () => {
+    const { page } = await e2e.open('/map', { storage: SIGNED_IN, waitFor: '[data-test="tab-bar"]' })
+    expect(await page.locator('[data-test="tab-bar"] .is-selected').count()).toBe(0)
+    expect(await page.locator('[data-test="nav-bar"]').count()).toBe(0)
+    await go(page, '/settings')
+    await page.waitForSelector('[data-test="nav-bar"]')
+    expect(await page.locator('[data-test="nav-bar"] .van-nav-bar__title').innerText()).toBe('设置')
+    expect(await page.locator('[data-test="tab-bar"]').count()).toBe(0)
+  })
+
+  it('keeps a kept-alive page across a visit and rebuilds it once the sign-in page has emptied the list', async () => {
+    const { page } = await e2e.open('/aics', { storage: SIGNED_IN, waitFor: '[data-test="aics-input"] input' })
+    await page.fill('[data-test="aics-input"] input', '如何激活福利账户')
+    await go(page, '/home')
+    await page.waitForSelector('[data-test="tab-bar"]')
+    await go(page, '/aics')
+    await page.waitForSelector('[data-test="aics-input"] input')
+    expect(await page.inputValue('[data-test="aics-input"] input')).toBe('如何激活福利账户')
+
+    await go(page, '/login')
+    await page.waitForFunction(() => location.hash === '#/login')
+    await go(page, '/aics')
+    await page.waitForSelector('[data-test="aics-input"] input')
+    expect(await page.inputValue('[data-test="aics-input"] input')).toBe('')
+  })
+
+  it('minimises on the tab paths with one listener at a time, and leaves the back button alone elsewhere', async () => {
+    const { page } = await e2e.open('/home', { storage: SIGNED_IN, native: { platform: 'android', native: true }, waitFor: '[data-test="tab-bar"]' })
+    await page.click('[data-test="tab-helper"]')
+    await page.waitForFunction(() => location.hash === '#/helper')
+    await page.click('[data-test="tab-home"]')
+    await page.waitForFunction(() => location.hash === '#/home')
+    await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
+    await expect.poll(() => nativeCalls(page, 'minimizeApp')).toBe(1)
+
+    await go(page, '/settings')
+    await page.waitForSelector('[data-test="nav-bar"]')
+    await page.waitForTimeout(100)
+    await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
+    await page.waitForTimeout(200)
+    expect(await nativeCalls(page, 'minimizeApp')).toBe(1)
+
+    await page.locator('[data-test="nav-bar"] .van-nav-bar__left').click()
+    await page.waitForFunction(() => location.hash === '#/home')
+    await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
+    await expect.poll(() => nativeCalls(page, 'minimizeApp')).toBe(2)
+  })
+
+  it('shows the screenshot warning on an iOS screenshot, on any page', async () => {
+    const { page } = await e2e.open('/mine', { storage: SIGNED_IN, native: { platform: 'ios', native: true }, waitFor: '[data-test="tab-bar"]' })
+    await page.waitForTimeout(100)
+    await page.evaluate(() => window.__lumoraNative?.raiseScreenshot())
+    await page.waitForSelector('[data-test="screenshot-warning"]', { state: 'visible' })
+    expect(await page.locator('[data-test="screenshot-warning"]').innerText()).toContain('您正在截屏')
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.waitForSelector('[data-test="screenshot-warning"]', { state: 'hidden' })
+  })
+
+  it('covers a secure page while the screen is recorded on iOS', async () => {
+    const { page } = await e2e.open('/paycode', { storage: SIGNED_IN, native: { platform: 'ios', native: true }, waitFor: '#app > *' })
+    await page.waitForTimeout(100)
+    await page.evaluate(() => window.__lumoraNative?.raiseScreenRecording(true))
+    await page.waitForSelector('[data-test="recording-warning"]', { state: 'visible' })
+    expect(await page.locator('[data-test="recording-warning"]').innerText()).toContain('可返回继续录制其他页面。')
+  })
+
+  it('looks like a finished app on "/home" and "/mine" (screenshots)', async () => {
+    mkdirSync(SHOTS, { recursive: true })
+    const { page } = await e2e.open('/home', { storage: SIGNED_IN, waitFor: '[data-test="tab-bar"]' })
+    await page.waitForSelector('[data-test="shortcut-QRCode"]')
+    await page.waitForTimeout(1500)
+    await page.screenshot({ path: resolve(SHOTS, 'home.png') })
+    await page.click('[data-test="tab-mine"]')
+    await page.waitForSelector('[data-test="welfare-card"]')
+    await page.waitForTimeout(1000)
+    await page.screenshot({ path: resolve(SHOTS, 'mine.png') })
+  })
+})
