@@ -26,7 +26,7 @@ export interface PagedList<T> {
   finished: Readonly<Ref<boolean>>
   error: Ref<boolean>
   pageIndex: Ref<number>
-  /** Loads the next page unless one is loading or the list is finished. */
+  /** Loads the next page while the list is idle (not loading, finished or failed). */
   loadNext(): Promise<void>
   /** Empties the list and starts from page 1; an answer still due for the old list is dropped. */
   restart(): Promise<void>
@@ -40,7 +40,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let generation = 0
 
   const loadNext = async () => {
-    if (state.value === 'loading' || state.value === 'finished') return
+    // After a failure only a retry (clearing `error`) asks again.
+    if (state.value !== 'idle') return
     const mine = generation
     state.value = 'loading'
     let answer: PageAnswer<T> | null
