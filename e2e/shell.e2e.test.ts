@@ -135,6 +135,35 @@ describe('app shell', () => {
     expect(await page.locator('[data-test="recording-warning"]').innerText()).toContain('可返回继续录制其他页面。')
   })
 
+  it('signs out by removing only the token, and switches the debug console with three quick logo taps', async () => {
+    const { page } = await e2e.open('/settings', {
+      storage: { ...SIGNED_IN, token: 'session-token', refreshToken: 'refresh', refreshTokenTime: String(Date.now() + 60000) },
+      waitFor: '[data-test="sign-out"]',
+    })
+    await page.click('[data-test="sign-out"]')
+    await page.waitForFunction(() => location.hash === '#/login')
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('refreshToken'), localStorage.getItem('phone')])).toEqual([
+      null,
+      'refresh',
+      PHONE,
+    ])
+
+    await go(page, '/about')
+    await page.waitForSelector('[data-test="about-logo"]')
+    for (let i = 0; i < 3; i += 1) {
+      await page.click('[data-test="about-logo"]')
+      await page.waitForTimeout(150)
+    }
+    await page.waitForSelector('#__vconsole', { state: 'attached' })
+    expect(await page.evaluate(() => localStorage.getItem('showVconsole'))).toBe('true')
+    await page.waitForTimeout(900)
+    for (let i = 0; i < 3; i += 1) {
+      await page.click('[data-test="about-logo"]')
+      await page.waitForTimeout(150)
+    }
+    await page.waitForFunction(() => !document.querySelector('#__vconsole'))
+  })
+
   it('looks like a finished app on "/home" and "/mine" (screenshots)', async () => {
     mkdirSync(SHOTS, { recursive: true })
     const { page } = await e2e.open('/home', { storage: SIGNED_IN, waitFor: '[data-test="tab-bar"]' })

@@ -20,9 +20,9 @@ function setup() {
       store.showLoginTip = value
     },
     getAppSetting: vi.fn(() => Promise.resolve()),
-  }) as DeepLinkStore & { homeMounted: boolean }
+  })
   const push = vi.fn(() => Promise.resolve())
-  const links = createDeepLinks({ store, router: { push } as unknown as Router, native: () => noNative })
+  const links = createDeepLinks({ store: store as DeepLinkStore, router: { push } as unknown as Router, native: () => noNative })
   return { store, push, links }
 }
 

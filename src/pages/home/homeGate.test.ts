@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setFeedback } from '@/app/feedback'
+import { isNewer } from '@/composables/useVersionUpdate'
+import { ACCOUNT_FAULT, GetUserPayInfo } from './homeGate'
+
+const pushes = vi.hoisted(() => [] as unknown[])
+vi.mock('@/app/navigation', () => ({ navigatePush: (to: unknown) => (pushes.push(to), Promise.resolve()) }))
+
+const toasts: string[] = []
+beforeEach(() => {
+  pushes.length = 0
+  toasts.length = 0
+  setFeedback({ loading: () => {}, toast: (m) => void toasts.push(m), clear: () => {} })
+})
+
+describe('pay-account gate', () => {
+  const answer = (UserStates: unknown, success = true) => ({ isSuccess: success, data: { status: 200, msg: '', success, response: { UserStates } } })
+
+  it.each([
+    ['ready account', answer(2), true, [], []],
+    ['ready account given as text', answer('2'), true, [], []],
+    ['no pay password yet', answer(3), false, ['/paysetting?type=pwd'], []],
+    ['any other state', answer(1), false, [], [ACCOUNT_FAULT]],
+    ['answer without success', answer(2, false), false, [], []],
+    ['refused call', { isSuccess: false }, false, [], []],
+  ])('%s', (_name, result, goOn, expectedPushes, expectedToasts) => {
+    expect(GetUserPayInfo(result)).toBe(goOn)
+    expect(pushes).toEqual(expectedPushes)
+    expect(toasts).toEqual(expectedToasts)
+  })
+})
+
+describe('update offer', () => {
+  it.each([
+    ['105', '106', true],
+    ['106', '106', false],
+    ['1100', '190', true],
+    ['', '106', false],
+    ['106', '', false],
+    ['200', '106', false],
+  ])('installed %s, server %s: %s', (installed, server, offered) => {
+    expect(isNewer(installed, server)).toBe(offered)
+  })
+})
