@@ -7,8 +7,8 @@ import { shellNative } from '@/app/shell/shellNative'
 import { readStored, writeStored } from '@/utils/storage'
 
 const CHECK_EVERY_MS = 86400000
-/** The store listing id of the iOS build. */
-export const IOS_APP_STORE_ID = '1600000000'
+/** The store listing id of the iOS build, a setting of each build. */
+export const IOS_APP_STORE_ID: string = import.meta.env.VITE_IOS_APP_STORE_ID ?? ''
 
 interface AppInfo {
   Version?: string
@@ -81,7 +81,8 @@ export function useVersionUpdate(options: { now?: () => number } = {}) {
     const platform = native.platform()
     try {
       if (platform === 'ios') {
-        await native.openAppStore(IOS_APP_STORE_ID)
+        if (IOS_APP_STORE_ID) await native.openAppStore(IOS_APP_STORE_ID)
+        else console.warn('[update] this build has no store listing id')
       } else if (platform === 'android') {
         feedback.toast('正在下载')
         const saved = await native.downloadPackage(DLurl.value, title.value)
