@@ -35,6 +35,7 @@ describe('host page', () => {
       const errors: string[] = []
       page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
       page.on('pageerror', (err) => errors.push(err.message))
+      page.on('response', (r) => r.status() >= 400 && errors.push(`${r.status()} ${r.url()}`))
       await page.goto(e2e.url('/'))
       await page.waitForSelector('#app > *')
       expect(await page.evaluate(() => (window as unknown as { __order: string[] }).__order)).toEqual([
