@@ -38,8 +38,7 @@ describe('app shell', () => {
       expect(await page.locator('[data-test="tab-bar"] .is-selected').innerText()).toBe({ Store: '团购', helper: '客服', mine: '我的', home: '主页' }[tab])
     }
     expect(await page.evaluate(() => history.length)).toBe(before)
-    // The browser's own icon request is answered 404 by the test app server; nothing else may fail.
-    expect(errors.filter((e) => !e.startsWith('Failed to load resource: the server responded with a status of 404'))).toEqual([])
+    expect(errors).toEqual([])
 
     const guest = await e2e.open('/home', { storage: { versionTips: String(Date.now()) }, waitFor: '[data-test="tab-bar"]' })
     await guest.page.click('[data-test="tab-mine"]')
