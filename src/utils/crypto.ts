@@ -1,4 +1,10 @@
-import CryptoJS from 'crypto-js'
+// Only the parts of crypto-js the app uses, not the whole library.
+import AES from 'crypto-js/aes'
+import Hex from 'crypto-js/enc-hex'
+import Utf8 from 'crypto-js/enc-utf8'
+import MD5 from 'crypto-js/md5'
+import ECB from 'crypto-js/mode-ecb'
+import Pkcs7 from 'crypto-js/pad-pkcs7'
 import { JSEncrypt } from 'jsencrypt'
 import { textSetting } from '@/app/deployment'
 
@@ -7,22 +13,22 @@ import { textSetting } from '@/app/deployment'
  * passphrase and would derive another key from it.
  */
 function aesOptions() {
-  return { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }
+  return { mode: ECB, padding: Pkcs7 }
 }
 
 /** AES-ECB/PKCS#7 of the text's UTF-8 bytes under the key text's UTF-8 bytes, as Base64. */
 function AESencrypt(text: string, keyText: string): string {
-  const key = CryptoJS.enc.Utf8.parse(keyText)
-  return CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(text), key, aesOptions()).toString()
+  const key = Utf8.parse(keyText)
+  return AES.encrypt(Utf8.parse(text), key, aesOptions()).toString()
 }
 
 /** The inverse of `AESencrypt`; throws when the key is wrong or the bytes are not UTF-8. */
 function AESDecrypt(base64: string, keyText: string): string {
-  const key = CryptoJS.enc.Utf8.parse(keyText)
-  const plain = CryptoJS.AES.decrypt(base64, key, aesOptions())
+  const key = Utf8.parse(keyText)
+  const plain = AES.decrypt(base64, key, aesOptions())
   // An empty result of a non-empty ciphertext means the padding check failed.
   if (plain.sigBytes <= 0 && base64.length > 0) throw new Error('AES decryption failed')
-  return plain.toString(CryptoJS.enc.Utf8)
+  return plain.toString(Utf8)
 }
 
 /** RSA PKCS#1 v1.5 encryption under a Base64 SubjectPublicKeyInfo, as Base64. */
@@ -38,7 +44,7 @@ export const cryptoUtils = { AESencrypt, AESDecrypt, RSAencrypt }
 
 /** Lowercase hexadecimal MD5 of the text's UTF-8 bytes. */
 export function md5Hex(text: string): string {
-  return CryptoJS.MD5(CryptoJS.enc.Utf8.parse(text)).toString(CryptoJS.enc.Hex)
+  return MD5(Utf8.parse(text)).toString(Hex)
 }
 
 /**
