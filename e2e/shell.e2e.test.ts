@@ -94,7 +94,7 @@ describe('app shell', () => {
     expect(await page.inputValue('[data-test="aics-input"] input')).toBe('')
   })
 
-  it('minimises on the tab paths with one listener at a time, and leaves the back button alone elsewhere', async () => {
+  it('minimises on the tab paths with one listener at a time, and goes back elsewhere', async () => {
     const { page } = await e2e.open('/home', { storage: SIGNED_IN, native: { platform: 'android', native: true }, waitFor: '[data-test="tab-bar"]' })
     await page.click('[data-test="tab-helper"]')
     await page.waitForFunction(() => location.hash === '#/helper')
@@ -107,9 +107,11 @@ describe('app shell', () => {
     await page.waitForSelector('[data-test="nav-bar"]')
     await page.waitForTimeout(100)
     await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
-    await page.waitForTimeout(200)
+    await page.waitForFunction(() => location.hash === '#/home')
     expect(await nativeCalls(page, 'minimizeApp')).toBe(1)
 
+    await go(page, '/settings')
+    await page.waitForSelector('[data-test="nav-bar"]')
     await page.locator('[data-test="nav-bar"] .van-nav-bar__left').click()
     await page.waitForFunction(() => location.hash === '#/home')
     await page.evaluate(() => window.__lumoraNative?.raiseBackButton())

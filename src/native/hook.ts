@@ -114,6 +114,9 @@ export const webEvents = {
       set.delete(listener)
     }
   },
+  has(name: string): boolean {
+    return (listeners.get(name)?.size ?? 0) > 0
+  },
   emit(name: string, data?: unknown): void {
     for (const listener of [...(listeners.get(name) ?? [])]) {
       try {
@@ -152,7 +155,9 @@ function createHook(): NativeTestHook {
       world.native = options.native ?? platform !== 'web'
       if (options.huawei !== undefined) world.huawei = options.huawei
     },
-    raiseBackButton: () => webEvents.emit('backButton', { canGoBack: history.length > 1 }),
+    // With no listener the phone bridge keeps its default: one step back in the history.
+    raiseBackButton: () =>
+      webEvents.has('backButton') ? webEvents.emit('backButton', { canGoBack: history.length > 1 }) : history.back(),
     raiseAppUrlOpen: (url) => webEvents.emit('appUrlOpen', { url }),
     raiseScreenshot: () => webEvents.emit('screenshotTaken'),
     raiseScreenRecording(isRecording) {
