@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { setFeedback } from '@/app/feedback'
 import { PlainApi } from '@/net/plain'
 import type { ApiEnvelope } from '@/net/client'
 import { useAppStore } from '@/app/store'
 import { passwordDigest } from '@/utils/crypto'
+import { webEvents, world } from '@/native/hook'
 import LoginPage from './LoginPage.vue'
 import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
 
@@ -13,6 +14,8 @@ const NOW = 1_700_000_000_000
 const PHONE = '13800000001'
 
 const toasts: string[] = []
+
+enableAutoUnmount(afterEach)
 
 async function mountAt(url: string) {
   const router: Router = sessionRouter()
@@ -212,5 +215,77 @@ describe('password sign-in', () => {
     answer(envelope(500, null, 'x'))
     await flushPromises()
     expect(submit.text()).toBe('登录')
+  })
+})
+
+describe('biometric sign-in and the back button', () => {
+  beforeEach(() => {
+    localStorage.setItem('phone', PHONE)
+    localStorage.setItem('refreshTokenTime', String(NOW + 60_000))
+    localStorage.setItem('BiologyLogin', '1')
+    localStorage.setItem('BiologyLoginPWD', 'BIO-CREDENTIAL')
+    localStorage.setItem('PASS', 'gesture-digest')
+    localStorage.setItem('_capuid', '1699999999999')
+    localStorage.setItem('appVersion', '230')
+  })
+  afterEach(() => {
+    world.biometric = { available: false, code: -1, outcome: 'cancel' }
+    world.calls.length = 0
+  })
+
+  it('a recognised user signs in on channel 8 with the stored credential unchanged', async () => {
+    world.biometric = { available: true, outcome: 'success' }
+    const login = vi.spyOn(PlainApi, 'loginRequest').mockResolvedValue(envelope(200, { token: 'T', refreshToken: 'R', expires_in: 7200 }))
+    const { wrapper, router, store } = await mountAt('/login')
+    await wrapper.find('[data-test="biometric-login"]').trigger('click')
+    await flushPromises()
+    expect(login).toHaveBeenCalledWith({
+      userName: PHONE, passWord: 'BIO-CREDENTIAL', channelType: 8, terminalCode: 'string', EquipmentNo: '1699999999999', version: '230',
+    })
+    expect(localStorage.getItem('loginType')).toBe('8')
+    expect(localStorage.getItem('PASS')).toBe('gesture-digest')
+    expect(router.currentRoute.value.path).toBe('/home')
+    store.CLEAR_TIMER()
+  })
+
+  it('a cancelled check keeps the sheet and sends nothing', async () => {
+    world.biometric = { available: true, outcome: 'cancel' }
+    const login = vi.spyOn(PlainApi, 'loginRequest')
+    const { wrapper, router } = await mountAt('/login')
+    await wrapper.find('[data-test="biometric-login"]').trigger('click')
+    await flushPromises()
+    expect(toasts).toEqual(['用户取消'])
+    expect(login).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-test="biometric-sheet"]').isVisible()).toBe(true)
+    expect(router.currentRoute.value.path).toBe('/login')
+  })
+
+  it('a failed check closes the sheet after 1000 ms and hands over to the gesture sign-in', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(NOW)
+    world.biometric = { available: false, code: -106, outcome: 'cancel' }
+    const { wrapper, router } = await mountAt('/login')
+    await wrapper.find('[data-test="biometric-login"]').trigger('click')
+    await flushPromises()
+    expect(toasts).toEqual(['未注册生物识别'])
+    vi.advanceTimersByTime(999)
+    expect(router.currentRoute.value.path).toBe('/login')
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/gestureLogin')
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+  })
+
+  it('minimises the app on the back button while shown, and no longer once left', async () => {
+    localStorage.removeItem('refreshTokenTime')
+    webEvents.clear()
+    const { wrapper } = await mountAt('/login')
+    webEvents.emit('backButton', { canGoBack: true })
+    await flushPromises()
+    expect(world.calls.filter((call) => call.name === 'minimizeApp')).toHaveLength(1)
+    wrapper.unmount()
+    await flushPromises()
+    webEvents.emit('backButton', { canGoBack: true })
+    expect(world.calls.filter((call) => call.name === 'minimizeApp')).toHaveLength(1)
   })
 })
