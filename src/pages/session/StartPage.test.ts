@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { useAppStore } from '@/app/store'
+import { setFeedback } from '@/app/feedback'
+import { PlainApi } from '@/net/plain'
+import * as sessionApi from '@/net/api/session'
+import * as homeApi from '@/net/api/home'
+import * as userApi from '@/net/api/user'
+import { makeServerKeys, rsaDecrypt } from '../../../dev-server/protocol'
+import StartPage from './StartPage.vue'
+import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
+
+// The server's key pair, as the stand-in makes it: the wrapped key must unwrap under it.
+const serverKeys = makeServerKeys()
+const ok = (response: unknown) => ({ isSuccess: true, data: { status: 200, msg: '', response, success: true } })
+
+enableAutoUnmount(afterEach)
+
+async function start() {
+  const router = sessionRouter()
+  await router.push('/')
+  const pinia = freshPinia()
+  const wrapper = mount(StartPage, { global: { plugins: [router, pinia, ...controlKit] } })
+  await flushPromises()
+  return { wrapper, router, store: useAppStore(pinia) }
+}
+
+beforeEach(() => {
+  setFeedback({ loading: () => {}, toast: () => {}, clear: () => {} })
+  ;(window as unknown as Record<string, string>).serverPublicKey = serverKeys.publicKey
+  ;(window as unknown as Record<string, string>).visitorPassword = '123456'
+  vi.spyOn(userApi, 'getAppSettingRequest').mockResolvedValue(ok([]))
+})
+
+afterEach(() => setFeedback(null))
+
+describe('start page', () => {
+  it('first launch: makes a device id, exchanges the key, loads the settings, asks for consent, then signs in as a visitor', async () => {
+    const exchange = vi.spyOn(sessionApi, 'getSecretKey').mockResolvedValue(ok('0123456789abcdef'))
+    const login = vi.spyOn(PlainApi, 'loginRequest').mockResolvedValue({ status: 200, msg: '', success: true, response: { token: 'T', refreshToken: 'R', expires_in: 7200 } })
+    const { wrapper, router, store } = await start()
+    expect(localStorage.getItem('_capuid')).toMatch(/^\d+$/)
+    expect(exchange).toHaveBeenCalledOnce()
+    expect(localStorage.getItem('aesk')).toBe('0123456789abcdef')
+    expect(rsaDecrypt(localStorage.getItem('SecretKey') ?? '', serverKeys.privateKey)).toBe('0123456789abcdef')
+    expect(rsaDecrypt((exchange.mock.calls[0][0] as { rsaEquipmentNo: string }).rsaEquipmentNo, serverKeys.privateKey)).toBe(localStorage.getItem('_capuid'))
+    expect(userApi.getAppSettingRequest).toHaveBeenCalled()
+    expect(localStorage.getItem('appVersion')).toBe('100')
+    expect(login).not.toHaveBeenCalled()
+    expect(wrapper.text()).toContain('正在启动中')
+
+    await vi.waitFor(() => expect(wrapper.find('[data-test="hint-agree"]').exists()).toBe(true))
+    await wrapper.find('[data-test="hint-agree"]').trigger('click')
+    await flushPromises()
+    expect(localStorage.getItem('isAgree')).toBe('true')
+    expect(login).toHaveBeenCalledWith(expect.objectContaining({ userName: localStorage.getItem('_capuid'), channelType: 7, passWord: '123456' }))
+    expect(router.currentRoute.value.path).toBe('/home')
+    store.CLEAR_TIMER()
+  })
+
+  it('a later launch asks for no consent and no key, and decides at once', async () => {
+    for (const [key, value] of Object.entries({ _capuid: '1', aesk: 'k', SecretKey: 'w', isAgree: 'true', phone: '13800000001' })) {
+      localStorage.setItem(key, value)
+    }
+    const exchange = vi.spyOn(sessionApi, 'getSecretKey')
+    const { wrapper, router } = await start()
+    expect(exchange).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-test="use-hint"]').exists()).toBe(false)
+    expect(router.currentRoute.value.path).toBe('/login')
+  })
+
+  it('with the key but not its wrapped form, exchanges again and replaces both', async () => {
+    for (const [key, value] of Object.entries({ _capuid: '1', aesk: 'old-key', isAgree: 'true', phone: '13800000001' })) localStorage.setItem(key, value)
+    vi.spyOn(sessionApi, 'getSecretKey').mockResolvedValue(ok('fedcba9876543210'))
+    await start()
+    expect(localStorage.getItem('aesk')).toBe('fedcba9876543210')
+    expect(localStorage.getItem('SecretKey')).toBeTruthy()
+  })
+
+  it('a live sign-in renews the session and fills the start adverts', async () => {
+    for (const [key, value] of Object.entries({ _capuid: '1', aesk: 'k', SecretKey: 'w', isAgree: 'true', phone: '13800000001', token: 'T', refreshToken: 'R', refreshTokenTime: String(Date.now() + 60_000) })) {
+      localStorage.setItem(key, value)
+    }
+    vi.spyOn(sessionApi, 'refreshTokenRequest').mockResolvedValue(ok({ token: 'T2', refreshToken: 'R2', expires_in: 7200 }))
+    vi.spyOn(homeApi, 'getStartPageNoticeAll').mockResolvedValue(ok([{ NoticeId: 'SA01', Icon: 'fg,bg' }]))
+    const { router, store } = await start()
+    expect(localStorage.getItem('token')).toBe('T2')
+    expect(store.adData).toEqual([{ NoticeId: 'SA01', Icon: 'fg,bg', type: 1 }])
+    expect(router.currentRoute.value.path).toBe('/home')
+    store.CLEAR_TIMER()
+  })
+})
