@@ -2,10 +2,12 @@ import { readStored } from '@/utils/storage'
 
 /**
  * The mall is visible to everybody when the app setting `MallIsShow` is the text "true",
- * else only to the phone numbers listed in `ShowMallUser`.
+ * else only to the phone numbers listed in `ShowMallUser`. The shell's `storeShow`, server
+ * items and deep links all ask here.
  */
 export function mallVisible(MallIsShow: unknown, ShowMallUser: readonly string[]): boolean {
   if (MallIsShow === 'true') return true
   const phone = readStored('phone')
-  return phone !== null && ShowMallUser.includes(phone)
+  // An empty setting splits into [""]: it lists nobody.
+  return !!phone && ShowMallUser.some((entry) => entry.trim() === phone)
 }

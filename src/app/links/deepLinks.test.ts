@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { Router } from 'vue-router'
 import { createDeepLinks, type DeepLinkStore } from './deepLinks'
-import { noNative } from './shellNative'
+import { noNative } from '@/app/shell/shellNative'
 
 const answer = vi.hoisted(() => ({ value: {} as unknown }))
 const getConfig = vi.hoisted(() => vi.fn(() => Promise.resolve(answer.value)))

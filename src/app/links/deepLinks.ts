@@ -1,9 +1,11 @@
 import type { Router } from 'vue-router'
 import { getExternalOpenConfigByCode } from '@/net/api/home'
-import { readStored } from '@/utils/storage'
 import type { ApiEnvelope } from '@/net/client'
-import { mallVisible } from './mall'
-import type { ListenerHandle, ShellNative } from './shellNative'
+import { isLoggedIn } from '@/utils/auth'
+import { readStored } from '@/utils/storage'
+import type { ListenerHandle, ShellNative } from '@/app/shell/shellNative'
+import { isAppPath, isWebAddress, isYes, withToken } from './addresses'
+import { mallVisible } from './mallVisibility'
 
 /** The server's answer for an address that opened the app. */
 export interface DeepLinkConfig {
@@ -23,21 +25,31 @@ export interface DeepLinkStore {
   getAppSetting(): Promise<unknown>
 }
 
-/** A signed-in resident: a live token that is not the visitor's. */
+/** A signed-in resident: a live token that is not the visitor's (the app's one login-state rule). */
 export function judegLoginStatus(now: number = Date.now()): boolean {
-  const token = readStored('token')
-  const until = readStored('refreshTokenTime')
-  if (!token || until === null || until === '') return false
-  if (!(now < Number(until))) return false
-  return readStored('loginType') !== '7'
+  return isLoggedIn(now)
 }
 
-function isTrue(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
+/** The query of an outside page opened by a deep link: only `unwantedNav` and `titleValue` are taken. */
+function outsideQuery(setting: string | undefined): Record<string, string> | null {
+  if (!setting) return {}
+  let options: unknown
+  try {
+    options = JSON.parse(setting)
+  } catch {
+    return null
+  }
+  const query: Record<string, string> = {}
+  if (options && typeof options === 'object') {
+    const { unwantedNav, titleValue } = options as { unwantedNav?: unknown; titleValue?: unknown }
+    if (unwantedNav !== undefined && unwantedNav !== null) query.unwantedNav = String(unwantedNav)
+    if (titleValue !== undefined && titleValue !== null) query.titleValue = String(titleValue)
+  }
+  return query
 }
 
 /** Opening addresses of the app: resolved on the server, opened once the home page is up. */
-export function createDeepLinks(deps: { store: DeepLinkStore; router: Router; native: () => ShellNative }) {
+export function createDeepLinks(deps: { store: DeepLinkStore; router: Pick<Router, 'push'>; native: () => ShellNative }) {
   const { store, router } = deps
   let ArouseAppData: DeepLinkConfig = {}
   let urlListener: ListenerHandle | null = null
@@ -48,6 +60,7 @@ export function createDeepLinks(deps: { store: DeepLinkStore; router: Router; na
     } catch (err) {
       console.warn('[deep link] app settings failed', err)
     }
+    // Unlike menu items, a deep link into a mall hidden from the user is dropped silently.
     if (!mallVisible(store.MallIsShow, store.ShowMallUser)) return
     await router.push({ path: '/Store', query: url ? { Url: url } : {} })
   }
@@ -57,28 +70,17 @@ export function createDeepLinks(deps: { store: DeepLinkStore; router: Router; na
     const config = ArouseAppData
     const type = Number(config.UrlType)
     if (type === 1) {
-      if (config.Url) await router.push(config.Url)
+      if (isAppPath(config.Url)) await router.push(config.Url)
     } else if (type === 2) {
       await toStorePage(config.Url)
     } else if (type === 3) {
-      if (!config.Url) return
-      const query: Record<string, string> = {}
-      if (config.OutsideSetting) {
-        let options: { unwantedNav?: unknown; titleValue?: unknown }
-        try {
-          options = JSON.parse(config.OutsideSetting) as typeof options
-        } catch {
-          console.warn('[deep link] page options are not JSON')
-          return
-        }
-        if (options?.unwantedNav !== undefined && options.unwantedNav !== null) query.unwantedNav = String(options.unwantedNav)
-        if (options?.titleValue !== undefined && options.titleValue !== null) query.titleValue = String(options.titleValue)
+      if (!isWebAddress(config.Url)) return
+      const query = outsideQuery(config.OutsideSetting)
+      if (!query) {
+        console.warn('[deep link] page options are not JSON')
+        return
       }
-      let src = config.Url
-      if (isTrue(config.IsToken)) {
-        src += `${src.includes('?') ? '&' : '?'}token=${encodeURIComponent(readStored('token') ?? '')}`
-      }
-      query.src = src
+      query.src = isYes(config.IsToken) ? withToken(config.Url) : config.Url
       await router.push({ path: '/OutWeb', query })
     }
   }
@@ -86,17 +88,19 @@ export function createDeepLinks(deps: { store: DeepLinkStore; router: Router; na
   async function getArouseApp(url: string) {
     const result = await getExternalOpenConfigByCode({ code: url })
     if (!result.isSuccess) return
-    const config = (result.data as ApiEnvelope<DeepLinkConfig>).response
-    if (!config || config.ApplicationCode !== url) return
+    const config = (result.data as ApiEnvelope<DeepLinkConfig> | undefined)?.response
+    if (!config || typeof config !== 'object' || config.ApplicationCode !== url) return
     ArouseAppData = config
     await toPage()
   }
 
+  /** One opening address: only a signed-in resident's link is resolved. */
   async function handleUrl(url: string) {
     const native = deps.native()
     if (native.platform() === 'ios') {
       native.closePayCallback().catch((err: unknown) => console.warn('[deep link] closePayCallback failed', err))
     }
+    if (typeof url !== 'string' || url === '') return
     if (!readStored('phone')) return
     if (!judegLoginStatus()) {
       if (!store.showLoginTip) store.SET_LOGIN_TIP(true)

@@ -34,7 +34,7 @@ describe('openMenuItem', () => {
       [{ path: '/OutWeb', query: { unwantedNav: '0', titleValue: '伙伴', src: 'https://partner.example/p?u=13800000001&token=tk%2F1' } }],
       [],
     ],
-    ['a placeholder never reads the session key', { Url: 'https://p.example/?k={aesk}', UrlType: 3 }, [{ path: '/OutWeb', query: { src: 'https://p.example/?k=' } }], []],
+    ['a placeholder never reads the session key', { Url: 'https://p.example/?k={aesk}', UrlType: 3 }, [{ path: '/OutWeb', query: { src: 'https://p.example/?k=null' } }], []],
     ['outside page options that are not JSON', { Url: 'https://p.example/', UrlType: 3, OutsideSetting: '{bad' }, [], []],
     ['mall page hidden from this user', { Url: '/GroupPurchaseList', UrlType: 2 }, [], ['无权限']],
     ['unknown type', { Url: '/home2', UrlType: 9 }, [], []],

@@ -1,0 +1,346 @@
+import { toRaw } from 'vue'
+import type { RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router'
+import type { Ref } from 'vue'
+import { readStored, writeStored } from '@/utils/storage'
+import type { LinkItem } from '@/app/links/openMenuItem'
+import type { DeploymentKey } from '@/app/deployment'
+import { getPosition, type PositionDeps } from './getPosition'
+import { isLiveObjectField, isProtectedWriteKey, isSecretName } from './secrets'
+import { allowedOrigins, messageOf, servedSender, type ServedSender, type ShownFrame } from './senders'
+import { isTokenGranted } from './tokenGrants'
+
+/** Deployment settings a page may read by name; the keys and passwords among them never. */
+const READABLE_DEPLOYMENT_KEYS: ReadonlySet<string> = new Set<DeploymentKey>(['city', 'mapStyleId', 'mapZoom', 'apiURL', 'payUrl', 'h5URL', 'duration'])
+
+/** Delay before a "toUrl" item opens, after a shown outside page has been replaced. */
+export const TO_URL_DELAY_MS = 20
+
+/** What the bridge reads and commits of the central store. */
+export interface BridgeStore {
+  readonly $state: object
+  readonly position: unknown
+  readonly StoreIframeElem: HTMLIFrameElement | null
+  readonly outWebIframe: HTMLIFrameElement | null
+  SET_baiduFaceStatus(value: string): void
+  SET_h5Screen(value: boolean): void
+  SET_bindOnlineCardStaus(value: string): void
+}
+
+export interface BridgeRouter {
+  readonly currentRoute: Ref<Pick<RouteLocationNormalizedLoaded, 'path' | 'meta'>>
+  push(to: RouteLocationRaw): Promise<unknown>
+  replace(to: RouteLocationRaw): Promise<unknown>
+  back(): void
+}
+
+export interface BridgeDeps {
+  store: BridgeStore
+  router: BridgeRouter
+  mallOrigin(): string
+  /** Frames of pages announced with `registerAppFrame`. */
+  appFrames(): HTMLIFrameElement[]
+  openMenuItem(item: LinkItem): Promise<void>
+  openNavigationApp(type: unknown, merPosition: unknown): Promise<void>
+  /** True when verified, false when cancelled; rejects when the prompt fails. */
+  biometricVerify(): Promise<boolean>
+  secureScreen(on: boolean): void
+  setFixedZoom(): Promise<unknown>
+  restoreSystemZoom(): Promise<unknown>
+  position: PositionDeps
+  /** The window's globals, where the deployment settings live. */
+  globals(): Record<string, unknown>
+  timeout(fn: () => void, ms: number): unknown
+}
+
+type Message = { type: string; [field: string]: unknown }
+type Fields = Record<string, unknown>
+
+function fieldsOf(value: unknown): Fields | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : undefined
+}
+
+/** A value as the AppVariable reply carries it: text as it is, anything else as JSON text. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  try {
+    return JSON.stringify(value) ?? 'null'
+  } catch {
+    return 'null'
+  }
+}
+
+/** Route query values as text; nested objects are not a query. */
+function queryOf(value: unknown): Record<string, string> {
+  const query: Record<string, string> = {}
+  const fields = fieldsOf(value)
+  if (!fields) return query
+  for (const [key, item] of Object.entries(fields)) {
+    if (typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean') query[key] = String(item)
+  }
+  return query
+}
+
+function isOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+/**
+ * The window-message bridge of the shell: serves requests of the pages the app embeds, and
+ * replies only to the window that asked, at that window's origin.
+ */
+export function createMessageBridge(deps: BridgeDeps) {
+  const { store, router } = deps
+  /** The last served message event. */
+  let messageEvent: MessageEvent | null = null
+  let disposed = false
+
+  function shownFrames(): ShownFrame[] {
+    const frames: ShownFrame[] = []
+    if (store.StoreIframeElem) frames.push({ kind: 'mall', element: store.StoreIframeElem })
+    if (store.outWebIframe) frames.push({ kind: 'outWeb', element: store.outWebIframe })
+    for (const element of deps.appFrames()) frames.push({ kind: 'app', element })
+    return frames
+  }
+
+  /** The asker is still a served sender at this moment (its frame may have gone or moved on). */
+  function stillServed(sender: ServedSender): boolean {
+    const frame = shownFrames().find((candidate) => candidate.element.contentWindow === sender.window)
+    return !!frame && allowedOrigins(frame, deps.mallOrigin()).includes(sender.origin)
+  }
+
+  function post(sender: ServedSender, reply: unknown): void {
+    if (disposed || !stillServed(sender)) return
+    try {
+      sender.window.postMessage(reply, sender.origin)
+    } catch (err) {
+      console.warn('[bridge] reply failed', err)
+    }
+  }
+
+  /** The token goes to mall pages and to an outside page the app opened with the token. */
+  function tokenAllowed(sender: ServedSender): boolean {
+    if (sender.fromMall) return true
+    return sender.frame.kind === 'outWeb' && isTokenGranted(sender.frame.element.src)
+  }
+
+  function setToken(sender: ServedSender): void {
+    const value = tokenAllowed(sender) ? readStored('token') : null
+    post(sender, { type: 'token', value })
+  }
+
+  /** A store state field of that name, when it is data. */
+  function stateValue(name: string): unknown {
+    if (isLiveObjectField(name)) return undefined
+    const state = toRaw(store.$state) as Fields
+    return Object.hasOwn(state, name) ? toRaw(state[name]) : undefined
+  }
+
+  function setVariable(sender: ServedSender, name: unknown): void {
+    let value: unknown = null
+    if (typeof name === 'string' && name !== '' && !isSecretName(name)) {
+      const fromStore = stateValue(name)
+      value = fromStore ? fromStore : readStored(name)
+    }
+    post(sender, { type: 'AppVariable', data: { key: name, value: asText(value) } })
+  }
+
+  function BV(sender: ServedSender, value: boolean): void {
+    post(sender, { type: 'BiologicalVerification', data: { value } })
+  }
+
+  /** A value by name: store, then storage, then the deployment settings; secrets never. */
+  function getVariable(name: string): unknown {
+    if (isSecretName(name)) return undefined
+    const fromStore = stateValue(name)
+    if (fromStore) return fromStore
+    const stored = readStored(name)
+    if (stored !== null) return stored
+    if (READABLE_DEPLOYMENT_KEYS.has(name)) {
+      const value = deps.globals()[name]
+      if (value !== undefined && value !== null) return value
+    }
+    return undefined
+  }
+
+  function resultText(sender: ServedSender, data: Fields | undefined, success: boolean, response?: unknown): void {
+    const result: Fields = { ...(data ?? {}), success }
+    if (response !== undefined) result.response = response
+    else delete result.response
+    let text: string
+    try {
+      text = JSON.stringify(result)
+    } catch (err) {
+      console.warn('[bridge] reply is not JSON', err)
+      return
+    }
+    post(sender, text)
+  }
+
+  function answerVariables(sender: ServedSender, data: Fields | undefined): void {
+    if (!data || !Object.hasOwn(data, 'variableName')) return
+    const names = data.variableName
+    if (typeof names === 'string') {
+      resultText(sender, data, true, getVariable(names))
+    } else if (Array.isArray(names) && names.length > 0) {
+      const response: Fields = {}
+      for (const name of names) {
+        if (typeof name !== 'string') continue
+        const value = getVariable(name)
+        if (value !== undefined) response[name] = value
+      }
+      resultText(sender, data, true, response)
+    } else {
+      resultText(sender, data, false)
+    }
+  }
+
+  async function answerLocation(sender: ServedSender, data: Fields | undefined): Promise<void> {
+    let success: boolean
+    try {
+      success = await getPosition(deps.position)
+    } catch (err) {
+      console.warn('[bridge] location service query failed', err)
+      resultText(sender, data, false)
+      return
+    }
+    resultText(sender, data, success, toRaw(store.position))
+  }
+
+  async function answerBiometric(sender: ServedSender): Promise<void> {
+    let verified = false
+    try {
+      verified = (await deps.biometricVerify()) === true
+    } catch {
+      verified = false
+    }
+    BV(sender, verified)
+  }
+
+  function toPath(message: Message): void {
+    const data = fieldsOf(message.data)
+    if (data && typeof data.path === 'string' && data.path !== '') {
+      if (data.path.startsWith('/')) void router.push({ path: data.path, query: queryOf(data.query) })
+      return
+    }
+    if (message.path === '/ToMapApp') {
+      const query = fieldsOf(message.query)
+      void deps.openNavigationApp(query?.type, query?.merPosition).catch((err: unknown) => console.warn('[bridge] map app failed', err))
+      return
+    }
+    if (typeof message.path === 'string' && message.path.startsWith('/')) {
+      void router.push({ path: message.path, query: queryOf(message.query) })
+    }
+  }
+
+  function toUrl(sender: ServedSender, message: Message): void {
+    let item: unknown = message.data
+    if (item === undefined || item === null || item === '') return
+    if (typeof item === 'string') {
+      try {
+        item = JSON.parse(item)
+      } catch {
+        return
+      }
+    }
+    const fields = fieldsOf(item)
+    if (!fields) return
+    const link: LinkItem = { ...fields }
+    // A page that may not have the token cannot have it appended to an address it chose.
+    if (!tokenAllowed(sender)) link.IsToken = 0
+    if (router.currentRoute.value.path === '/OutWeb' && Number(link.UrlType) === 3) void router.replace('/home')
+    deps.timeout(() => {
+      if (!disposed) void deps.openMenuItem(link).catch((err: unknown) => console.warn('[bridge] item failed', err))
+    }, TO_URL_DELAY_MS)
+  }
+
+  function screenControl(value: unknown): void {
+    const on = isOn(value)
+    // A page cannot take the protection away from a sensitive screen that is shown.
+    if (!on && router.currentRoute.value.meta?.secure === true) return
+    deps.secureScreen(on)
+    store.SET_h5Screen(on)
+  }
+
+  function dispatch(sender: ServedSender, message: Message): void {
+    const data = fieldsOf(message.data)
+    switch (message.type) {
+      case 'getToken':
+        setToken(sender)
+        break
+      case 'toPath':
+        toPath(message)
+        break
+      case 'toUrl':
+        toUrl(sender, message)
+        break
+      case 'getAppVariable':
+        setVariable(sender, data?.VName)
+        break
+      case 'back':
+        router.back()
+        break
+      case 'toMapApp':
+        void deps.openNavigationApp(data?.type, data?.merPosition).catch((err: unknown) => console.warn('[bridge] map app failed', err))
+        break
+      case 'BiologicalValidation':
+        void answerBiometric(sender)
+        break
+      case 'sendAppVal': {
+        const key = data?.key
+        if (typeof key !== 'string' || key === '' || isProtectedWriteKey(key)) return
+        const val = data?.val
+        writeStored(key, typeof val === 'string' || val === undefined ? String(val) : asText(val))
+        break
+      }
+      case 'baiduFaceSuccess':
+        store.SET_baiduFaceStatus('success')
+        break
+      case 'baiduFaceFail':
+        store.SET_baiduFaceStatus('fail')
+        break
+      case 'getLocation':
+        void answerLocation(sender, data)
+        break
+      case 'getAppVariables':
+        answerVariables(sender, data)
+        break
+      case 'setFixedZoom': {
+        const call = data?.value === 1 || data?.value === '1' ? deps.setFixedZoom() : deps.restoreSystemZoom()
+        call.catch((err: unknown) => console.warn('[bridge] text zoom failed', err))
+        break
+      }
+      case 'screenControl':
+        screenControl(data?.value)
+        break
+      case 'bindOnlineCardResult':
+        if (data?.status === 'success' || data?.status === 'fail') store.SET_bindOnlineCardStaus(data.status)
+        break
+      default:
+        break
+    }
+  }
+
+  /** The message listener of the app window. */
+  function handleMessage(event: MessageEvent): void {
+    if (disposed) return
+    const sender = servedSender(event, shownFrames(), deps.mallOrigin())
+    if (!sender) return
+    const message = messageOf(event.data)
+    if (!message) return
+    messageEvent = event
+    dispatch(sender, message)
+  }
+
+  return {
+    handleMessage,
+    getVariable,
+    dispose() {
+      disposed = true
+    },
+    get messageEvent() {
+      return messageEvent
+    },
+  }
+}
+
+export type MessageBridge = ReturnType<typeof createMessageBridge>

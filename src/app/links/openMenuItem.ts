@@ -1,0 +1,107 @@
+import { getWeixinScheme } from '@/net/api/home'
+import type { ApiEnvelope } from '@/net/client'
+import { feedback } from '@/app/feedback'
+import { navigatePush } from '@/app/navigation'
+import { pinia } from '@/app/pinia'
+import { useAppStore } from '@/app/store'
+import { fillPlaceholders, followLink, isAppPath, isFollowableLink, isWebAddress, isYes, withToken } from './addresses'
+import { mallVisible } from './mallVisibility'
+
+/** A server item that leads somewhere (menu item, notice, popup advert), or one the app builds alike. */
+export interface LinkItem {
+  Url?: string
+  UrlType?: number | string
+  IsToken?: boolean | number | string
+  OutsideSetting?: string
+  /** Set by the list that shows the item: 1 notice, 2 menu item, 3 popup advert. */
+  type?: number | string
+  NoticeId?: string | number
+  AppMenuId?: string | number
+  AdvertisingPopupId?: string | number
+  [field: string]: unknown
+}
+
+const NOT_READY = '功能尚在开发中，敬请期待'
+
+/** The page options of an outside page as query keys; null when the text is not a JSON object. */
+export function outsideOptions(setting: string | undefined): Record<string, string> | null {
+  if (!setting) return {}
+  let options: unknown
+  try {
+    options = JSON.parse(setting)
+  } catch {
+    return null
+  }
+  // JSON that is not an object carries no options.
+  if (options === null || typeof options !== 'object' || Array.isArray(options)) return {}
+  const query: Record<string, string> = {}
+  for (const [key, value] of Object.entries(options)) {
+    if (value === undefined || value === null) continue
+    query[key] = typeof value === 'object' ? JSON.stringify(value) : String(value)
+  }
+  return query
+}
+
+/** The id that names an item of type 4 to the server: by the list the item came from. */
+function objIdOf(item: LinkItem): unknown {
+  switch (Number(item.type)) {
+    case 1:
+      return item.NoticeId
+    case 2:
+      return item.AppMenuId
+    case 3:
+      return item.AdvertisingPopupId
+    default:
+      return undefined
+  }
+}
+
+async function openFetchedLink(item: LinkItem): Promise<void> {
+  const objId = objIdOf(item)
+  try {
+    const result = await getWeixinScheme({ objId: objId === undefined || objId === null ? '' : String(objId), idType: item.type === undefined ? '' : String(item.type) })
+    const link = result.isSuccess ? (result.data as ApiEnvelope | undefined)?.msg : undefined
+    if (link && isFollowableLink(link)) followLink(link)
+  } catch (err) {
+    console.warn('[menu item] link request failed', err)
+  }
+}
+
+/** Opens a server item: an in-app page, the mall, the outside-page frame, a fetched link or a raw link. */
+export async function openMenuItem(item: LinkItem): Promise<void> {
+  const type = Number(item.UrlType)
+  const hasUrl = typeof item.Url === 'string' && item.Url !== ''
+  if ((!hasUrl && type !== 5) || (item.Url === '/home' && type !== 4)) {
+    feedback.toast(NOT_READY)
+    return
+  }
+  if (type === 3 && !isWebAddress(item.Url)) return
+  const url = hasUrl ? fillPlaceholders(item.Url as string) : ''
+
+  if (type === 1) {
+    if (isAppPath(url)) await navigatePush(url)
+    else if (url) console.warn('[menu item] not an in-app path')
+  } else if (type === 2) {
+    const store = useAppStore(pinia)
+    if (!mallVisible(store.MallIsShow, store.ShowMallUser)) {
+      feedback.toast('无权限')
+      return
+    }
+    await navigatePush({ path: '/Store', query: { Url: url } })
+  } else if (type === 3) {
+    // A stored value cannot turn the address into another scheme, but check what is sent.
+    if (!isWebAddress(url)) return
+    const query = outsideOptions(item.OutsideSetting)
+    if (!query) {
+      console.warn('[menu item] page options are not JSON')
+      return
+    }
+    query.src = isYes(item.IsToken) ? withToken(url) : url
+    await navigatePush({ path: '/OutWeb', query })
+  } else if (type === 4) {
+    await openFetchedLink(item)
+  } else if (type === 5) {
+    if (isFollowableLink(item.OutsideSetting)) followLink(item.OutsideSetting)
+    else console.warn('[menu item] raw link refused')
+  }
+}
