@@ -1,81 +1,146 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { Router } from 'vue-router'
-import { createDeepLinks, type DeepLinkStore } from './deepLinks'
-import { noNative } from '@/app/shell/shellNative'
+import { createDeepLinks, type DeepLinkConfig, type DeepLinkStore } from './deepLinks'
+import { noNative, type ShellNative } from '@/app/shell/shellNative'
+import { clearTokenGrants, isTokenGranted } from '@/app/bridge/tokenGrants'
 
-const answer = vi.hoisted(() => ({ value: {} as unknown }))
-const getConfig = vi.hoisted(() => vi.fn(() => Promise.resolve(answer.value)))
+const answers = vi.hoisted(() => ({ byCode: new Map<string, unknown>() }))
+const getConfig = vi.hoisted(() =>
+  vi.fn((params: { code: string }) => Promise.resolve(answers.byCode.get(params.code) ?? { isSuccess: false, data: { status: 500, msg: '未找到' } })),
+)
 vi.mock('@/net/api/home', () => ({ getExternalOpenConfigByCode: getConfig }))
 
 const LINK = 'lumora://open?x=1'
 
-function setup() {
+function answer(code: string, config: DeepLinkConfig) {
+  answers.byCode.set(code, { isSuccess: true, data: { status: 200, response: config } })
+}
+
+function setup(native: ShellNative = noNative) {
   const store = reactive({
     homeMounted: false,
     showLoginTip: false,
     MallIsShow: 'false' as unknown,
     ShowMallUser: [] as string[],
-    SET_LOGIN_TIP(value: boolean) {
+    SET_LOGIN_TIP: vi.fn((value: boolean) => {
       store.showLoginTip = value
-    },
+    }),
     getAppSetting: vi.fn(() => Promise.resolve()),
   })
   const push = vi.fn(() => Promise.resolve())
-  const links = createDeepLinks({ store: store as DeepLinkStore, router: { push } as unknown as Router, native: () => noNative })
-  return { store, push, links }
+  const links = createDeepLinks({ store: store as unknown as DeepLinkStore, router: { push }, native: () => native })
+  const mount = async () => {
+    store.homeMounted = true
+    links.homeMounted()
+    await vi.waitFor(() => expect(push).toHaveBeenCalled())
+  }
+  return { store, push, links, mount }
 }
 
-function signIn(loginType = '1') {
-  localStorage.setItem('phone', '13800000001')
-  localStorage.setItem('token', 'tok')
-  localStorage.setItem('refreshTokenTime', String(Date.now() + 60000))
-  localStorage.setItem('loginType', loginType)
+function signIn(overrides: Record<string, string | null> = {}) {
+  const values: Record<string, string | null> = {
+    phone: '13800000001',
+    token: 'tok',
+    refreshTokenTime: String(Date.now() + 60000),
+    loginType: '1',
+    ...overrides,
+  }
+  for (const [key, value] of Object.entries(values)) {
+    if (value === null) localStorage.removeItem(key)
+    else localStorage.setItem(key, value)
+  }
 }
 
 beforeEach(() => {
   getConfig.mockClear()
+  answers.byCode.clear()
+  clearTokenGrants()
 })
 
-describe('deep links', () => {
-  it('ignores a link without a stored phone and prompts a visitor to sign in, asking the server nothing', async () => {
+describe('the sign-in gate', () => {
+  it.each<[string, Record<string, string | null> | null, boolean, boolean]>([
+    // storage, sign-in prompt raised, server asked
+    ['a fresh installation (no phone)', null, false, false],
+    ['a phone but no token', { token: null }, true, false],
+    ['a phone and an expired session', { refreshTokenTime: String(Date.now() - 1) }, true, false],
+    ['a phone and an unreadable expiry', { refreshTokenTime: 'soon' }, true, false],
+    ['the visitor channel', { loginType: '7' }, true, false],
+    ['a signed-in resident', {}, false, true],
+  ])('%s', async (_name, storage, prompted, asked) => {
+    if (storage) signIn(storage)
     const { links, store } = setup()
     await links.handleUrl(LINK)
-    expect(store.showLoginTip).toBe(false)
-    signIn('7')
-    await links.handleUrl(LINK)
-    expect(store.showLoginTip).toBe(true)
-    expect(getConfig).not.toHaveBeenCalled()
+    expect(store.showLoginTip).toBe(prompted)
+    expect(getConfig).toHaveBeenCalledTimes(asked ? 1 : 0)
   })
 
-  it('keeps a configuration until the home page has mounted, drops a foreign answer, then opens with the token', async () => {
+  it('does not raise the prompt again while it is shown', async () => {
+    signIn({ loginType: '7' })
+    const { links, store } = setup()
+    store.showLoginTip = true
+    await links.handleUrl(LINK)
+    expect(store.SET_LOGIN_TIP).not.toHaveBeenCalled()
+  })
+
+  it('closes the pay callback first on iOS', async () => {
+    const calls: string[] = []
+    const ios: ShellNative = { ...noNative, platform: () => 'ios', closePayCallback: () => (calls.push('close'), Promise.resolve()) }
+    const { links } = setup(ios)
+    await links.handleUrl(LINK)
+    expect(calls).toEqual(['close'])
+  })
+})
+
+describe('opening the configuration', () => {
+  it('waits for the home page, opens only the configuration accepted last, and drops a foreign answer', async () => {
+    signIn()
+    const { links, push, mount } = setup()
+    answer('lumora://a', { ApplicationCode: 'lumora://a', Url: '/mybills', UrlType: 1 })
+    answer('lumora://b', { ApplicationCode: 'lumora://b', Url: '/order', UrlType: 1 })
+    answer('lumora://c', { ApplicationCode: 'lumora://other', Url: '/mine', UrlType: 1 })
+    await links.handleUrl('lumora://a')
+    await links.handleUrl('lumora://b')
+    await links.handleUrl('lumora://c')
+    expect(push).not.toHaveBeenCalled()
+    await mount()
+    expect(push.mock.calls).toEqual([['/order']])
+    // Once the home page is up, a link opens at once.
+    await links.handleUrl('lumora://a')
+    expect(push.mock.calls).toEqual([['/order'], ['/mybills']])
+  })
+
+  it.each<[string, DeepLinkConfig, unknown]>([
+    [
+      'an outside page whose address has a query, with the token',
+      { Url: 'https://a.example/p?q=1', UrlType: 3, IsToken: true, OutsideSetting: '{"unwantedNav":0,"titleValue":"T","leftArrow":"close"}' },
+      { path: '/OutWeb', query: { unwantedNav: '0', titleValue: 'T', src: 'https://a.example/p?q=1&token=tok' } },
+    ],
+    ['an outside page without a query, with the token', { Url: 'https://a.example/p', UrlType: 3, IsToken: 1 }, { path: '/OutWeb', query: { src: 'https://a.example/p?token=tok' } }],
+    ['an outside page without the token', { Url: 'https://a.example/p', UrlType: 3, IsToken: 0 }, { path: '/OutWeb', query: { src: 'https://a.example/p' } }],
+    ['an outside page with options that are not JSON', { Url: 'https://a.example/p', UrlType: 3, OutsideSetting: '{x' }, null],
+    ['an outside page without an address', { UrlType: 3 }, null],
+    ['an outside page with a script address', { Url: 'javascript:alert(1)', UrlType: 3 }, null],
+    ['an in-app page without a path', { Url: '', UrlType: 1 }, null],
+    ['an unknown type', { Url: '/mybills', UrlType: 4 }, null],
+  ])('%s', async (_name, config, expected) => {
     signIn()
     const { links, push, store } = setup()
-    answer.value = { isSuccess: true, data: { status: 200, response: { ApplicationCode: 'other', Url: 'https://a.example', UrlType: 3 } } }
-    await links.handleUrl(LINK)
-    expect(links.ArouseAppData).toEqual({})
-    answer.value = {
-      isSuccess: true,
-      data: { status: 200, response: { ApplicationCode: LINK, Url: 'https://a.example/p?q=1', UrlType: 3, IsToken: true, OutsideSetting: '{"unwantedNav":0}' } },
-    }
-    await links.handleUrl(LINK)
-    expect(push).not.toHaveBeenCalled()
     store.homeMounted = true
-    links.homeMounted()
-    await vi.waitFor(() =>
-      expect(push).toHaveBeenCalledWith({ path: '/OutWeb', query: { unwantedNav: '0', src: 'https://a.example/p?q=1&token=tok' } }),
-    )
+    answer(LINK, { ApplicationCode: LINK, ...config })
+    await links.handleUrl(LINK)
+    expect(push.mock.calls).toEqual(expected === null ? [] : [[expected]])
+    if (expected !== null && config.IsToken) expect(isTokenGranted((expected as { query: { src: string } }).query.src)).toBe(true)
   })
 
   it('opens the mall only when it is visible to the user, after reloading the settings', async () => {
     signIn()
     const { links, push, store } = setup()
     store.homeMounted = true
-    answer.value = { isSuccess: true, data: { status: 200, response: { ApplicationCode: LINK, Url: '/GroupPurchaseList', UrlType: 2 } } }
+    answer(LINK, { ApplicationCode: LINK, Url: '/GroupPurchaseList', UrlType: 2 })
     await links.handleUrl(LINK)
     expect(store.getAppSetting).toHaveBeenCalledTimes(1)
     expect(push).not.toHaveBeenCalled()
-    store.MallIsShow = 'true'
+    store.ShowMallUser = ['13800000001']
     await links.handleUrl(LINK)
     expect(push).toHaveBeenCalledWith({ path: '/Store', query: { Url: '/GroupPurchaseList' } })
   })

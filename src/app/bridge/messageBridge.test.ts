@@ -1,0 +1,325 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { createMessageBridge, TO_URL_DELAY_MS, type BridgeDeps, type BridgeStore } from './messageBridge'
+import type { PositionDeps } from './getPosition'
+import { clearTokenGrants, grantToken } from './tokenGrants'
+
+const MALL = 'https://mall.lumora.example'
+const PARTNER = 'https://partner.example'
+const API = 'https://api.lumora.example'
+
+interface FakeWindow {
+  postMessage: ReturnType<typeof vi.fn>
+}
+
+function fakeFrame(src: string) {
+  const win: FakeWindow = { postMessage: vi.fn() }
+  return { win, element: { contentWindow: win, src } as unknown as HTMLIFrameElement }
+}
+
+function setup(opts: { outWeb?: string | null; path?: string; secure?: boolean; position?: Partial<PositionDeps> } = {}) {
+  const mall = fakeFrame(`${MALL}/lmrsc/#/store?token=t`)
+  const outWeb = fakeFrame(opts.outWeb ?? `${PARTNER}/page`)
+  const console_ = fakeFrame(`${MALL}/lmrsc/#/ChoiceStore`)
+  const stranger: FakeWindow = { postMessage: vi.fn() }
+  const state = {
+    phone: '',
+    isStoreHome: true,
+    includes: ['Home'],
+    hasMsg: false,
+    position: [120.29, 28.14] as number[],
+    token: 'store-copy-of-token',
+    refreshTokenCopy: 'store-copy-of-refresh',
+    AMap: { big: 'namespace' },
+  }
+  const store = {
+    $state: state,
+    get position() {
+      return state.position
+    },
+    StoreIframeElem: mall.element as HTMLIFrameElement | null,
+    outWebIframe: (opts.outWeb === null ? null : outWeb.element) as HTMLIFrameElement | null,
+    SET_baiduFaceStatus: vi.fn(),
+    SET_h5Screen: vi.fn(),
+    SET_bindOnlineCardStaus: vi.fn(),
+  } satisfies BridgeStore
+  const currentRoute = ref({ path: opts.path ?? '/Store', meta: { secure: opts.secure ?? false } })
+  const router = { currentRoute, push: vi.fn(() => Promise.resolve()), replace: vi.fn(() => Promise.resolve()), back: vi.fn() }
+  const position: PositionDeps = {
+    platform: () => 'web',
+    checkLocationServiceEnabled: vi.fn(() => Promise.resolve({ enabled: true })),
+    getLocationPermissionStatus: vi.fn(() => Promise.resolve({ res: true, state: 'granted' })),
+    permissionStatuses: vi.fn(() => Promise.resolve({})),
+    openLocationSettings: vi.fn(() => Promise.resolve()),
+    openAppSettings: vi.fn(() => Promise.resolve()),
+    getLocation: vi.fn(() => Promise.resolve({ success: true })),
+    confirm: vi.fn(() => Promise.resolve(false)),
+    ...opts.position,
+  }
+  const deps = {
+    store,
+    router,
+    mallOrigin: () => MALL,
+    appFrames: () => [console_.element],
+    openMenuItem: vi.fn(() => Promise.resolve()),
+    openNavigationApp: vi.fn(() => Promise.resolve()),
+    biometricVerify: vi.fn(() => Promise.resolve(true)),
+    secureScreen: vi.fn(),
+    setFixedZoom: vi.fn(() => Promise.resolve()),
+    restoreSystemZoom: vi.fn(() => Promise.resolve()),
+    position,
+    globals: () => ({ apiURL: API, h5URL: `${MALL}/lmrsc/#/`, userInfoKey: 'uik', serverPublicKey: 'pk', visitorPassword: '123456', AmapAK: 'ak', document: {} }),
+    timeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+  } satisfies BridgeDeps
+  const bridge = createMessageBridge(deps)
+  const send = (from: FakeWindow, origin: string, data: unknown) =>
+    bridge.handleMessage({ source: from, origin, data } as unknown as MessageEvent)
+  return { bridge, deps, store, state, router, mall, outWeb, console: console_, stranger, send }
+}
+
+/** The replies one fake window got, with their target origins. */
+const replies = (win: FakeWindow) => win.postMessage.mock.calls.map(([message, origin]) => ({ message, origin }))
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  clearTokenGrants()
+  localStorage.setItem('token', 'access-token')
+  localStorage.setItem('refreshToken', 'refresh-token')
+  localStorage.setItem('aesk', 'aes-session-key1')
+  localStorage.setItem('SecretKey', 'wrapped-key')
+  localStorage.setItem('_capuid', '1700000000000')
+  localStorage.setItem('phone', '13800000001')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('served senders', () => {
+  type Row = [name: string, from: 'mall' | 'outWeb' | 'console' | 'stranger', origin: string, outWebOpen: boolean, served: boolean]
+  it.each<Row>([
+    ['the mall origin, exactly, from the mall frame', 'mall', MALL, true, true],
+    ['a look-alike host', 'mall', 'https://mall.lumora.example.evil.com', true, false],
+    ['another port', 'mall', 'https://mall.lumora.example:8443', true, false],
+    ['http against https', 'mall', 'http://mall.lumora.example', true, false],
+    ['the "null" origin', 'mall', 'null', true, false],
+    ['the outside page from its frame while it is open', 'outWeb', PARTNER, true, true],
+    ['the outside page after its frame closed', 'outWeb', PARTNER, false, false],
+    ['the outside page origin from the mall frame', 'mall', PARTNER, true, false],
+    ['a mall page in the merchant console frame', 'console', MALL, true, true],
+    ['the mall origin from a window the app does not show', 'stranger', MALL, true, false],
+  ])('%s', (_name, from, origin, outWebOpen, served) => {
+    const t = setup({ outWeb: outWebOpen ? undefined : null })
+    const win = from === 'stranger' ? t.stranger : t[from].win
+    t.send(win, origin, { type: 'getAppVariable', data: { VName: 'phone' } })
+    t.send(win, origin, { type: 'noSuchType', data: { VName: 'phone' } })
+    t.send(win, origin, { type: 'back' })
+    expect(replies(win)).toEqual(served ? [{ message: { type: 'AppVariable', data: { key: 'phone', value: '13800000001' } }, origin }] : [])
+    expect(t.router.back).toHaveBeenCalledTimes(served ? 1 : 0)
+    expect(t.bridge.messageEvent === null).toBe(!served)
+  })
+
+  it('ignores messages that are not objects with a text type', () => {
+    const t = setup()
+    for (const data of ['getToken', '{"type":"getToken"}', null, 42, ['getToken'], { type: 7 }]) t.send(t.mall.win, MALL, data)
+    expect(replies(t.mall.win)).toEqual([])
+  })
+
+  it('answers the hidden mall frame, not the open outside page, and drops a reply whose asker has gone', async () => {
+    let settle: (value: { success: boolean }) => void = () => {}
+    const t = setup({ position: { getLocation: () => new Promise((resolve) => (settle = resolve)) } })
+    t.send(t.mall.win, MALL, { type: 'getToken' })
+    expect(replies(t.mall.win)).toEqual([{ message: { type: 'token', value: 'access-token' }, origin: MALL }])
+    expect(replies(t.outWeb.win)).toEqual([])
+
+    t.send(t.outWeb.win, PARTNER, { type: 'getLocation', data: { n: 1 } })
+    await flush()
+    t.store.outWebIframe = null
+    settle({ success: true })
+    await flush()
+    expect(replies(t.outWeb.win)).toEqual([])
+  })
+})
+
+describe('the token', () => {
+  it.each<[string, boolean, string | null]>([
+    ['an outside page opened without the token', false, null],
+    ['an outside page the app opened with the token', true, 'access-token'],
+  ])('%s', (_name, granted, value) => {
+    const src = `${PARTNER}/page?a=1&token=access-token`
+    if (granted) grantToken(src)
+    const t = setup({ outWeb: src })
+    t.send(t.outWeb.win, PARTNER, { type: 'getToken' })
+    expect(replies(t.outWeb.win)).toEqual([{ message: { type: 'token', value }, origin: PARTNER }])
+  })
+
+  it('a page that may not have the token cannot have it appended by "toUrl"', async () => {
+    vi.useFakeTimers()
+    const t = setup()
+    const item = { Url: `${PARTNER}/x`, UrlType: 3, IsToken: 1 }
+    t.send(t.outWeb.win, PARTNER, { type: 'toUrl', data: item })
+    t.send(t.mall.win, MALL, { type: 'toUrl', data: JSON.stringify(item) })
+    await vi.advanceTimersByTimeAsync(TO_URL_DELAY_MS)
+    expect(t.deps.openMenuItem.mock.calls).toEqual([[{ ...item, IsToken: 0 }], [item]])
+  })
+})
+
+describe('named values', () => {
+  it('never reads a secret and reads store, storage and deployment values otherwise', () => {
+    const t = setup()
+    localStorage.setItem('mallNote', 'x')
+    t.state.hasMsg = false
+    for (const VName of ['token', 'refreshToken', 'refreshTokenCopy', 'aesk', 'SecretKey', '_capuid', 'userInfoKey', 'BiologyPayPWD', 'AMap', 'hasMsg', 'includes', 'mallNote', 'nothing']) {
+      t.send(t.mall.win, MALL, { type: 'getAppVariable', data: { VName } })
+    }
+    const values = replies(t.mall.win).map(({ message }) => (message as { data: { value: string } }).data.value)
+    expect(values).toEqual(['null', 'null', 'null', 'null', 'null', 'null', 'null', 'null', 'null', 'null', '["Home"]', 'x', 'null'])
+
+    t.send(t.mall.win, MALL, {
+      type: 'getAppVariables',
+      data: { variableName: ['apiURL', 'phone', 'aesk', 'SecretKey', 'refreshToken', 'token', 'userInfoKey', 'serverPublicKey', 'visitorPassword', 'AmapAK', 'document', 'isStoreHome', 'nothing'], n: 2 },
+    })
+    expect(JSON.parse(replies(t.mall.win).at(-1)?.message as string)).toEqual({
+      variableName: expect.any(Array),
+      n: 2,
+      success: true,
+      response: { apiURL: API, phone: '13800000001', isStoreHome: true },
+    })
+  })
+
+  it.each<[string, Record<string, unknown> | undefined, Record<string, unknown> | null]>([
+    ['one name with the page\'s own request number', { variableName: 'apiURL', requestNo: 7 }, { variableName: 'apiURL', requestNo: 7, success: true, response: API }],
+    ['one name found nowhere', { variableName: 'nothing' }, { variableName: 'nothing', success: true }],
+    ['an empty list', { variableName: [] }, { variableName: [], success: false }],
+    ['a name that is neither text nor list', { variableName: 5 }, { variableName: 5, success: false }],
+    ['no variableName at all', { requestNo: 1 }, null],
+  ])('"getAppVariables": %s', (_name, data, expected) => {
+    const t = setup()
+    t.send(t.mall.win, MALL, { type: 'getAppVariables', data })
+    const got = replies(t.mall.win)
+    if (expected === null) expect(got).toEqual([])
+    else expect(got).toEqual([{ message: JSON.stringify(expected), origin: MALL }])
+  })
+
+  it('refuses to write the session, sign-in and security keys and stores any other value as text', () => {
+    const t = setup()
+    const protectedKeys = ['token', 'refreshToken', 'refreshTokenTime', 'loginType', 'channelType', 'phone', '_capuid', 'aesk', 'SecretKey', 'isAgree', 'PASS', 'BiologyLogin', 'BiologyPay', 'position', 'empower', 'showVconsole', 'empower_camera']
+    const before = protectedKeys.map((key) => localStorage.getItem(key))
+    for (const key of protectedKeys) t.send(t.outWeb.win, PARTNER, { type: 'sendAppVal', data: { key, val: 'forged' } })
+    expect(protectedKeys.map((key) => localStorage.getItem(key))).toEqual(before)
+    t.send(t.outWeb.win, PARTNER, { type: 'sendAppVal', data: { key: 'mallNote', val: 'from-page' } })
+    t.send(t.outWeb.win, PARTNER, { type: 'sendAppVal', data: { key: 'mallCart', val: { n: 2 } } })
+    expect([localStorage.getItem('mallNote'), localStorage.getItem('mallCart')]).toEqual(['from-page', '{"n":2}'])
+  })
+})
+
+describe('requests', () => {
+  it('"toPath" navigates by data, by the older top-level form, and hands "/ToMapApp" to the map app', () => {
+    const t = setup()
+    const merPosition = JSON.stringify({ targetPosi: [120.1, 28.1], name: '店' })
+    t.send(t.mall.win, MALL, { type: 'toPath', data: { path: '/mybills', query: { a: 1 } } })
+    t.send(t.mall.win, MALL, { type: 'toPath', path: '/ToMapApp', query: { type: '高德地图', merPosition } })
+    t.send(t.mall.win, MALL, { type: 'toPath', data: { path: '/ToMapApp', query: { type: '百度地图', merPosition } } })
+    t.send(t.mall.win, MALL, { type: 'toPath', path: '/order', query: {} })
+    t.send(t.mall.win, MALL, { type: 'toPath', data: { path: 'https://evil.example/' } })
+    expect(t.router.push.mock.calls).toEqual([
+      [{ path: '/mybills', query: { a: '1' } }],
+      [{ path: '/ToMapApp', query: { type: '百度地图', merPosition } }],
+      [{ path: '/order', query: {} }],
+    ])
+    expect(t.deps.openNavigationApp).toHaveBeenCalledWith('高德地图', merPosition)
+  })
+
+  it('"toUrl" on "/OutWeb" first replaces the outside page with "/home", then opens the item 20 ms later', async () => {
+    vi.useFakeTimers()
+    const t = setup({ path: '/OutWeb' })
+    const item = { Url: `${MALL}/lmrsc/#/GroupPurchaseList`, UrlType: 3, IsToken: 0 }
+    t.send(t.mall.win, MALL, { type: 'toUrl', data: JSON.stringify(item) })
+    t.send(t.mall.win, MALL, { type: 'toUrl', data: '{not json' })
+    t.send(t.mall.win, MALL, { type: 'toUrl' })
+    expect(t.router.replace).toHaveBeenCalledWith('/home')
+    await vi.advanceTimersByTimeAsync(TO_URL_DELAY_MS - 1)
+    expect(t.deps.openMenuItem).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.deps.openMenuItem.mock.calls).toEqual([[item]])
+
+    t.router.replace.mockClear()
+    t.send(t.mall.win, MALL, { type: 'toUrl', data: { Url: '/mybills', UrlType: 1 } })
+    expect(t.router.replace).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, () => Promise<boolean>, boolean]>([
+    ['verified', () => Promise.resolve(true), true],
+    ['cancelled', () => Promise.resolve(false), false],
+    ['prompt failing', () => Promise.reject(-111), false],
+  ])('"BiologicalValidation" %s', async (_name, verify, value) => {
+    const t = setup()
+    t.deps.biometricVerify.mockImplementation(verify)
+    t.send(t.outWeb.win, PARTNER, { type: 'BiologicalValidation' })
+    await flush()
+    expect(replies(t.outWeb.win)).toEqual([{ message: { type: 'BiologicalVerification', data: { value } }, origin: PARTNER }])
+  })
+
+  it('switches the zoom, the secure window and records face and card results', () => {
+    const t = setup({ path: '/Store' })
+    t.send(t.mall.win, MALL, { type: 'setFixedZoom', data: { value: '1' } })
+    t.send(t.mall.win, MALL, { type: 'setFixedZoom', data: { value: 0 } })
+    t.send(t.mall.win, MALL, { type: 'screenControl', data: { value: true } })
+    t.send(t.mall.win, MALL, { type: 'screenControl', data: { value: false } })
+    t.send(t.console.win, MALL, { type: 'baiduFaceSuccess' })
+    t.send(t.console.win, MALL, { type: 'baiduFaceFail' })
+    t.send(t.console.win, MALL, { type: 'bindOnlineCardResult', data: { status: 'fail' } })
+    t.send(t.console.win, MALL, { type: 'bindOnlineCardResult', data: { status: '<b>' } })
+    expect([t.deps.setFixedZoom.mock.calls.length, t.deps.restoreSystemZoom.mock.calls.length]).toEqual([1, 1])
+    expect(t.deps.secureScreen.mock.calls).toEqual([[true], [false]])
+    expect(t.store.SET_h5Screen.mock.calls).toEqual([[true], [false]])
+    expect(t.store.SET_baiduFaceStatus.mock.calls).toEqual([['success'], ['fail']])
+    expect(t.store.SET_bindOnlineCardStaus.mock.calls).toEqual([['fail']])
+  })
+
+  it('does not let a page switch the secure window off while a sensitive screen is shown', () => {
+    const t = setup({ path: '/paycode', secure: true })
+    t.send(t.mall.win, MALL, { type: 'screenControl', data: { value: false } })
+    expect(t.deps.secureScreen).not.toHaveBeenCalled()
+    expect(t.store.SET_h5Screen).not.toHaveBeenCalled()
+  })
+})
+
+describe('"getLocation"', () => {
+  const ask = async (t: ReturnType<typeof setup>) => {
+    t.send(t.outWeb.win, PARTNER, { type: 'getLocation', data: { requestNo: 3 } })
+    await flush()
+    await flush()
+    return replies(t.outWeb.win).map(({ message }) => JSON.parse(message as string))
+  }
+
+  it('answers the position once it was obtained', async () => {
+    const t = setup()
+    expect(await ask(t)).toEqual([{ requestNo: 3, success: true, response: [120.29, 28.14] }])
+  })
+
+  it('with location services off answers failure with the stored position and offers the settings', async () => {
+    const t = setup({ position: { platform: () => 'android', checkLocationServiceEnabled: () => Promise.resolve({ enabled: false }), confirm: vi.fn(() => Promise.resolve(true)) } })
+    expect(await ask(t)).toEqual([{ requestNo: 3, success: false, response: [120.29, 28.14] }])
+    expect(t.deps.position.confirm).toHaveBeenCalledWith({ title: '定位服务未开启', message: '请开启定位服务之后使用当前功能', confirmButtonText: '去开启' })
+    expect(t.deps.position.openLocationSettings).toHaveBeenCalled()
+    expect(t.deps.position.getLocation).not.toHaveBeenCalled()
+  })
+
+  it('names the refused Android permissions in order and does not locate', async () => {
+    const denied = { res: false, state: 'denied' }
+    const t = setup({ position: { platform: () => 'android', permissionStatuses: () => Promise.resolve({ storage: denied, callPhone: denied, location: denied }) } })
+    expect((await ask(t))[0].success).toBe(false)
+    expect(t.deps.position.confirm).toHaveBeenCalledWith({
+      title: '未授权',
+      message: '点击前往设置后，选择“权限”，随后将“位置信息”, “照片和视频/存储”, “电话”，设置为“允许”后返回app',
+      confirmButtonText: '去授权',
+    })
+    expect(t.deps.position.getLocation).not.toHaveBeenCalled()
+  })
+
+  it('answers failure without a position when the location service cannot be asked', async () => {
+    const t = setup({ position: { checkLocationServiceEnabled: () => Promise.reject(new Error('no plugin')) } })
+    expect(await ask(t)).toEqual([{ requestNo: 3, success: false }])
+  })
+})
