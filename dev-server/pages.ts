@@ -28,6 +28,15 @@ const SAMPLE_MESSAGES: Record<string, unknown> = {
   baiduFaceFail: { type: 'baiduFaceFail' },
 }
 
+/** Requests the app must refuse (secrets, session keys): the pages offer them to show the refusal. */
+const PROBE_MESSAGES: Record<string, unknown> = {
+  'getAppVariable:aesk': { type: 'getAppVariable', data: { VName: 'aesk' } },
+  'getAppVariables:secrets': { type: 'getAppVariables', data: { variableName: ['aesk', 'SecretKey', 'refreshToken', 'token', 'userInfoKey', 'serverPublicKey', 'visitorPassword', 'apiURL'], requestNo: 9 } },
+  'sendAppVal:token': { type: 'sendAppVal', data: { key: 'token', val: 'forged-by-page' } },
+}
+
+const PAGE_MESSAGES: Record<string, unknown> = { ...SAMPLE_MESSAGES, ...PROBE_MESSAGES }
+
 const STYLE = `
   body { font: 14px/1.5 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; margin: 0; padding: 12px; background: #f6f7f9; color: #222; }
   h1 { font-size: 18px; margin: 0 0 8px; }
@@ -184,12 +193,12 @@ export function mallPage(): string {
   render();
 })();
 `
-  return page('商城', body, bridgeScript(SAMPLE_MESSAGES) + router)
+  return page('商城', body, bridgeScript(PAGE_MESSAGES) + router)
 }
 
 /** The partner site's home page: the same buttons as the mall. */
 export function partnerPage(): string {
-  return page('合作伙伴', bridgeBody('合作伙伴页面（测试替身）', '在应用的外部页面框架中打开；每个按钮向应用发送一种窗口消息。'), bridgeScript(SAMPLE_MESSAGES))
+  return page('合作伙伴', bridgeBody('合作伙伴页面（测试替身）', '在应用的外部页面框架中打开；每个按钮向应用发送一种窗口消息。'), bridgeScript(PAGE_MESSAGES))
 }
 
 /**
