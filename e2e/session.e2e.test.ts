@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { APP_DIR, useE2E, type Journey } from './harness'
+import { useE2E, type Journey } from './harness'
 import type { LogEntry } from '../dev-server/standin'
 
 const e2e = useE2E()
@@ -61,13 +59,6 @@ async function passwordSignIn(page: Page, phone: string) {
   await page.fill('[data-test="login-password"] input', PASSWORD)
   await page.click('[data-test="login-agree"]')
   await page.click('[data-test="login-submit"]')
-}
-
-/** The shell's start-advert overlay is part of the test build (it shows "点击跳转至详情页"). */
-function advertOverlayBuilt(): boolean {
-  const dir = join(APP_DIR, 'assets')
-  if (!existsSync(dir)) return false
-  return readdirSync(dir).some((file) => file.endsWith('.js') && readFileSync(join(dir, file), 'utf8').includes('点击跳转至详情页'))
 }
 
 const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path)
@@ -174,7 +165,7 @@ describe('first run and sign-in', () => {
     await expectCleanConsole(journey)
   })
 
-  it.runIf(advertOverlayBuilt())('a relaunch with a live session shows the start advert overlay over the home page', async () => {
+  it('a relaunch with a live session shows the start advert overlay over the home page', async () => {
     const journey = await relaunchSignedIn()
     const { page } = journey
     await page.getByText(/跳过/).first().waitFor({ state: 'visible', timeout: 5000 })
