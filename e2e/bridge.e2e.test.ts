@@ -24,17 +24,12 @@ interface Reply {
   origin: string
   data: unknown
 }
-interface NativeHook {
-  raiseAppUrlOpen(url: string): void
+/** What the stand-in pages and the native test hook offer, as these journeys use them. */
+interface BridgeWindow {
+  receivedReplies?: Reply[]
+  sendToApp?(message: unknown): boolean
+  __lumoraNative?: { raiseAppUrlOpen(url: string): void }
 }
-declare global {
-  interface Window {
-    receivedReplies?: Reply[]
-    sendToApp?(message: unknown): boolean
-    __lumoraNative?: NativeHook
-  }
-}
-
 const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 const waitForPath = (page: Page, path: string) =>
   page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout: 15_000 })
@@ -46,7 +41,7 @@ async function frameAt(page: Page, prefix: string): Promise<Frame> {
     .poll(
       async () => {
         found = page.frames().find((frame) => frame.url().startsWith(prefix))
-        return found ? await found.evaluate(() => typeof window.sendToApp === 'function').catch(() => false) : false
+        return found ? await found.evaluate(() => typeof (window as unknown as BridgeWindow).sendToApp === 'function').catch(() => false) : false
       },
       { timeout: 15_000 },
     )
@@ -62,7 +57,7 @@ async function outWebFrame(page: Page): Promise<Frame> {
     .poll(
       async () => {
         found = (await (await page.$('[data-test="out-web-frame"]'))?.contentFrame()) ?? null
-        return found ? await found.evaluate(() => typeof window.sendToApp === 'function').catch(() => false) : false
+        return found ? await found.evaluate(() => typeof (window as unknown as BridgeWindow).sendToApp === 'function').catch(() => false) : false
       },
       { timeout: 15_000 },
     )
@@ -70,8 +65,8 @@ async function outWebFrame(page: Page): Promise<Frame> {
   return found as unknown as Frame
 }
 
-const repliesOf = (frame: Frame) => frame.evaluate(() => window.receivedReplies ?? [])
-const send = (frame: Frame, message: unknown) => frame.evaluate((m) => window.sendToApp?.(m), message)
+const repliesOf = (frame: Frame) => frame.evaluate(() => (window as unknown as BridgeWindow).receivedReplies ?? [])
+const send = (frame: Frame, message: unknown) => frame.evaluate((m) => (window as unknown as BridgeWindow).sendToApp?.(m), message)
 
 /** The next reply the frame receives after `before` replies. */
 async function nextReply(frame: Frame, before: number): Promise<Reply> {
@@ -189,7 +184,7 @@ describe('start adverts and deep links', () => {
     await expect
       .poll(
         async () => {
-          if (asked() === 0) await page.evaluate(() => window.__lumoraNative?.raiseAppUrlOpen('lumora://app/bills'))
+          if (asked() === 0) await page.evaluate(() => (window as unknown as BridgeWindow).__lumoraNative?.raiseAppUrlOpen('lumora://app/bills'))
           return asked()
         },
         { timeout: 10_000, interval: 500 },
