@@ -88,7 +88,8 @@ describe('app shell', () => {
     expect(await page.inputValue('[data-test="aics-input"] input')).toBe('如何激活福利账户')
 
     await go(page, '/login')
-    await page.waitForFunction(() => location.hash === '#/login')
+    // The sign-in page empties the kept-alive list once it is shown.
+    await page.waitForSelector('[data-test="login-page"]')
     await go(page, '/aics')
     await page.waitForSelector('[data-test="aics-input"] input')
     expect(await page.inputValue('[data-test="aics-input"] input')).toBe('')

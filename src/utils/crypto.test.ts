@@ -30,17 +30,37 @@ describe('cryptoUtils', () => {
     expect(result).not.toBe('secret text')
   })
 
-  it('RSAencrypt output decrypts with the private key (PKCS#1 v1.5)', () => {
+  describe('RSAencrypt', () => {
     const keys = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 })
     const spki = forge.util.encode64(forge.asn1.toDer(forge.pki.publicKeyToAsn1(keys.publicKey)).getBytes())
-    expect(spki).toHaveLength(216)
-    const cipher = cryptoUtils.RSAencrypt('1767225600000', spki)
-    const plain = keys.privateKey.decrypt(forge.util.decode64(cipher), 'RSAES-PKCS1-V1_5')
-    expect(plain).toBe('1767225600000')
-  })
+    const pkcs1 = forge.util.encode64(forge.asn1.toDer(forge.pki.publicKeyToRSAPublicKey(keys.publicKey)).getBytes())
+    const decrypt = (cipher: string) => forge.util.decodeUtf8(keys.privateKey.decrypt(forge.util.decode64(cipher), 'RSAES-PKCS1-V1_5'))
 
-  it('RSAencrypt with an unusable key throws instead of returning false', () => {
-    expect(() => cryptoUtils.RSAencrypt('x', 'not a key')).toThrow()
+    it.each([
+      ['a device id under the Base64 SubjectPublicKeyInfo', '1767225600000', spki],
+      ['a 16-character session key', '0123456789abcdef', spki],
+      ['multibyte text (as UTF-8)', '设备号-α', spki],
+      ['the longest text the key takes', 'x'.repeat(117), spki],
+      ['a PEM key', 'pem', forge.pki.publicKeyToPem(keys.publicKey)],
+      ['a bare PKCS#1 key', 'pkcs1', pkcs1],
+    ])('decrypts with the private key: %s', (_name, text, key) => {
+      expect(spki).toHaveLength(216)
+      const cipher = cryptoUtils.RSAencrypt(text, key)
+      expect(forge.util.decode64(cipher)).toHaveLength(128)
+      expect(decrypt(cipher)).toBe(text)
+    })
+
+    it('pads randomly: the same text gives different ciphertexts', () => {
+      expect(cryptoUtils.RSAencrypt('same', spki)).not.toBe(cryptoUtils.RSAencrypt('same', spki))
+    })
+
+    it.each([
+      ['an unusable key', 'x', 'not a key'],
+      ['an empty key', 'x', ''],
+      ['a text longer than the key takes', 'x'.repeat(118), spki],
+    ])('throws for %s', (_name, text, key) => {
+      expect(() => cryptoUtils.RSAencrypt(text, key)).toThrow()
+    })
   })
 })
 

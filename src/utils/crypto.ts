@@ -5,8 +5,8 @@ import Utf8 from 'crypto-js/enc-utf8'
 import MD5 from 'crypto-js/md5'
 import ECB from 'crypto-js/mode-ecb'
 import Pkcs7 from 'crypto-js/pad-pkcs7'
-import { JSEncrypt } from 'jsencrypt'
 import { textSetting } from '@/app/deployment'
+import { rsaEncryptPkcs1 } from './rsa'
 
 /*
  * Keys are always given as their UTF-8 bytes: crypto-js treats a plain string key as a
@@ -33,11 +33,7 @@ function AESDecrypt(base64: string, keyText: string): string {
 
 /** RSA PKCS#1 v1.5 encryption under a Base64 SubjectPublicKeyInfo, as Base64. */
 function RSAencrypt(text: string, publicKey: string): string {
-  const rsa = new JSEncrypt()
-  rsa.setPublicKey(publicKey)
-  const result = rsa.encrypt(text)
-  if (result === false || !result) throw new Error('RSA encryption failed')
-  return result
+  return rsaEncryptPkcs1(text, publicKey)
 }
 
 export const cryptoUtils = { AESencrypt, AESDecrypt, RSAencrypt }
