@@ -6,6 +6,7 @@ import { readStored } from '@/utils/storage'
 import type { ListenerHandle, ShellNative } from '@/app/shell/shellNative'
 import { isAppPath, isWebAddress, isYes, withToken } from './addresses'
 import { mallVisible } from './mallVisibility'
+import { outsideOptions } from './openMenuItem'
 
 /** The server's answer for an address that opened the app. */
 export interface DeepLinkConfig {
@@ -32,19 +33,10 @@ export function judegLoginStatus(now: number = Date.now()): boolean {
 
 /** The query of an outside page opened by a deep link: only `unwantedNav` and `titleValue` are taken. */
 function outsideQuery(setting: string | undefined): Record<string, string> | null {
-  if (!setting) return {}
-  let options: unknown
-  try {
-    options = JSON.parse(setting)
-  } catch {
-    return null
-  }
+  const options = outsideOptions(setting)
+  if (options === null) return null
   const query: Record<string, string> = {}
-  if (options && typeof options === 'object') {
-    const { unwantedNav, titleValue } = options as { unwantedNav?: unknown; titleValue?: unknown }
-    if (unwantedNav !== undefined && unwantedNav !== null) query.unwantedNav = String(unwantedNav)
-    if (titleValue !== undefined && titleValue !== null) query.titleValue = String(titleValue)
-  }
+  for (const key of ['unwantedNav', 'titleValue'] as const) if (key in options) query[key] = options[key]
   return query
 }
 
