@@ -3,7 +3,17 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 import { hostPagePlugin } from './scripts/host-page-plugin'
+
+/** Every Vant component style entry (development pre-bundling only). */
+function vantStyleEntries(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
 
 // The deployment script is served by the stand-in in development (fresh keys on every start);
 // LUMORA_API_ORIGIN tells the dev server where to fetch it from.
@@ -18,6 +28,13 @@ export default defineConfig({
   define: {
     // Test hooks of the native layer exist only in development and test builds.
     __LUMORA_TEST_HOOKS__: JSON.stringify(process.env.LUMORA_TEST_HOOKS === '1' || process.env.NODE_ENV !== 'production'),
+  },
+  // Scan every page up front, so the dev server does not re-bundle dependencies (and reload)
+  // the first time a lazily loaded page is opened.
+  // Vant's component styles are added by the resolver after the scan, so they are listed too.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts'],
+    include: ['vant/es', ...vantStyleEntries()],
   },
   server: { host: '127.0.0.1', port: Number(process.env.LUMORA_APP_PORT ?? 5173), strictPort: true },
   build: { target: 'es2020', sourcemap: false, manifest: true, chunkSizeWarningLimit: 400 },
