@@ -14,7 +14,8 @@ import { startStandIn, type StandIn } from '../dev-server/standin'
 import { serveApp, type AppServer } from './appServer'
 import { launchChromium } from './chromium'
 
-export const APP_DIR = resolve(__dirname, '..', 'dist-test')
+/** The test build the journeys serve (LUMORA_E2E_APP_DIR picks another, e.g. for parallel work). */
+export const APP_DIR = resolve(__dirname, '..', process.env.LUMORA_E2E_APP_DIR ?? 'dist-test')
 export const PHONE_VIEWPORT = { width: 375, height: 812 }
 
 export interface OpenOptions {
