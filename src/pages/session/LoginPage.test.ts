@@ -7,6 +7,7 @@ import type { ApiEnvelope } from '@/net/client'
 import { useAppStore } from '@/app/store'
 import { passwordDigest } from '@/utils/crypto'
 import { webEvents, world } from '@/native/hook'
+import { protectedStorage } from '@/native'
 import LoginPage from './LoginPage.vue'
 import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
 
@@ -223,12 +224,13 @@ describe('biometric sign-in and the back button', () => {
     localStorage.setItem('phone', PHONE)
     localStorage.setItem('refreshTokenTime', String(NOW + 60_000))
     localStorage.setItem('BiologyLogin', '1')
-    localStorage.setItem('BiologyLoginPWD', 'BIO-CREDENTIAL')
+    void protectedStorage.set('BiologyLoginPWD', 'BIO-CREDENTIAL')
     localStorage.setItem('PASS', 'gesture-digest')
     localStorage.setItem('_capuid', '1699999999999')
     localStorage.setItem('appVersion', '230')
   })
   afterEach(() => {
+    void protectedStorage.remove('BiologyLoginPWD')
     world.biometric = { available: false, code: -1, outcome: 'cancel' }
     world.calls.length = 0
   })
