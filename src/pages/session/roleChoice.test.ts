@@ -57,6 +57,7 @@ describe('chooseRole', () => {
   it.each([
     ['a refusal', envelope(500, null)],
     ['an HTTP-level refusal', { isSuccess: false } as CallResult],
+    ['a refusal whose body is null', { isSuccess: false, data: null } as unknown as CallResult],
     ['a success without tokens', envelope(200, null)],
   ])('%s keeps the page and stores nothing', async (_name, answer) => {
     expect(await run(answer).target).toBeNull()

@@ -44,7 +44,7 @@ export async function chooseRole(deps: RoleChoiceDeps, input: RoleChoiceInput): 
   })
   const data = result.data
   if (!result.isSuccess) {
-    if (data !== undefined && typeof data === 'object' && isStatus(data.status, 401)) {
+    if (data !== undefined && data !== null && typeof data === 'object' && isStatus(data.status, 401)) {
       return { path: '/signup', query: { userName: input.userName } }
     }
     return null
