@@ -145,6 +145,8 @@ describe('getDistance', () => {
     expect(getDistance('{oops')).toBeUndefined()
     useAppStore(pinia).SET_MAP(null)
     expect(getDistance('{"lng":1,"lat":2}', true)).toBeUndefined()
+    // Shown distances simply stay empty until the map service is there.
+    expect(getDistance('{"lng":1,"lat":2}')).toBe('')
   })
 })
 

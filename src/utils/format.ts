@@ -145,7 +145,11 @@ export function getDistance(coordinate: string | null | undefined, raw = false):
     if (position.length !== 2 || !coordinate) return ''
     const target = JSON.parse(coordinate) as { lng?: unknown; lat?: unknown }
     const map = store.AMap
-    if (!map) throw new Error('map service not loaded')
+    // Without the service only a raw measure is a failure; the display just has no distance.
+    if (!map) {
+      if (raw) throw new Error('map service not loaded')
+      return ''
+    }
     const metres = map.GeometryUtil.distance([position[0], position[1]], [Number(target.lng), Number(target.lat)])
     if (typeof metres !== 'number' || Number.isNaN(metres)) return ''
     if (raw) return String(Math.round(metres))
