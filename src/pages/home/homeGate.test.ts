@@ -1,14 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setFeedback } from '@/app/feedback'
 import { isNewer } from '@/composables/useVersionUpdate'
-import { ACCOUNT_FAULT, GetUserPayInfo } from './homeGate'
+import { ACCOUNT_FAULT, GetUserPayInfo, getPayPage } from './homeGate'
 
 const pushes = vi.hoisted(() => [] as unknown[])
+const toastLog = vi.hoisted(() => [] as string[])
+const payInfo = vi.hoisted(() => ({ answer: (): Promise<unknown> => Promise.reject(new Error('unset')) }))
+vi.mock('vant', () => ({
+  showLoadingToast: () => void toastLog.push('loading'),
+  closeToast: () => void toastLog.push('closed'),
+}))
+vi.mock('@/net/api/pay', () => ({ getUserPayInfoRequest: () => payInfo.answer() }))
 vi.mock('@/app/navigation', () => ({ navigatePush: (to: unknown) => (pushes.push(to), Promise.resolve()) }))
 
 const toasts: string[] = []
 beforeEach(() => {
   pushes.length = 0
+  toastLog.length = 0
   toasts.length = 0
   setFeedback({ loading: () => {}, toast: (m) => void toasts.push(m), clear: () => {} })
 })
@@ -27,6 +35,24 @@ describe('pay-account gate', () => {
     expect(GetUserPayInfo(result)).toBe(goOn)
     expect(pushes).toEqual(expectedPushes)
     expect(toasts).toEqual(expectedToasts)
+  })
+})
+
+describe('pay gate of the shortcuts', () => {
+  it('goes on for a ready account and closes the loading toast', async () => {
+    payInfo.answer = () => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response: { UserStates: 2 } } })
+    const next = vi.fn()
+    await getPayPage(next)
+    expect(next).toHaveBeenCalledOnce()
+    expect(toastLog).toEqual(['loading', 'closed'])
+  })
+
+  it('closes the loading toast and stays when the request fails in transport', async () => {
+    payInfo.answer = () => Promise.reject(new Error('offline'))
+    const next = vi.fn()
+    await getPayPage(next)
+    expect(next).not.toHaveBeenCalled()
+    expect(toastLog).toEqual(['loading', 'closed'])
   })
 })
 

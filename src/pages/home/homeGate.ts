@@ -1,6 +1,8 @@
 import type { CallResult, ApiEnvelope } from '@/net/client'
 import { feedback } from '@/app/feedback'
 import { navigatePush } from '@/app/navigation'
+import { closeToast, showLoadingToast } from 'vant'
+import { getUserPayInfoRequest } from '@/net/api/pay'
 
 export const ACCOUNT_FAULT = '账户异常，请前往“我的”激活福利账户或绑定线下银行卡'
 
@@ -23,4 +25,23 @@ export function GetUserPayInfo(result: CallResult | undefined): boolean {
   if (states === 3) void navigatePush('/paysetting?type=pwd')
   else feedback.toast(ACCOUNT_FAULT)
   return false
+}
+
+/**
+ * The pay gate behind the pay-code and scan shortcuts: the blocking loading toast (30 s at
+ * most) while the pay profile is fetched, then `next` for a ready account.
+ */
+export async function getPayPage(next: () => void): Promise<void> {
+  showLoadingToast({ message: '加载中...', duration: 30000, forbidClick: true })
+  let result: CallResult
+  try {
+    result = await getUserPayInfoRequest()
+  } catch (err) {
+    // A transport failure must not leave the blocking toast up for its full 30 s.
+    console.warn('[home] pay profile failed', err)
+    return
+  } finally {
+    closeToast()
+  }
+  if (GetUserPayInfo(result)) next()
 }
