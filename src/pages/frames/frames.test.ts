@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent } from 'vue'
+import { Icon, NavBar } from 'vant'
+import { useAppStore } from '@/app/store'
+import OutWeb from './OutWeb.vue'
+import StoreHolder from './StoreHolder.vue'
+
+enableAutoUnmount(afterEach)
+
+const MALL = 'https://mall.lumora.example'
+const Blank = defineComponent({ template: '<div />' })
+const globals = window as unknown as Record<string, unknown>
+
+async function mountAt(component: typeof OutWeb | typeof StoreHolder, to: string, shown = false) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: Blank },
+      { path: '/home', component: Blank },
+      { path: '/Store', component: Blank },
+      { path: '/OutWeb', name: 'OutWeb', component: Blank },
+    ],
+  })
+  await router.push('/home')
+  await router.push(to)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useAppStore(pinia)
+  // The shell creates the mall holder while "/Store" is already shown.
+  if (shown) store.SET_isShowStore(true)
+  const wrapper = mount(component, { global: { plugins: [router, pinia, NavBar, Icon] }, attachTo: document.body })
+  await flushPromises()
+  return { wrapper, router, store }
+}
+
+beforeEach(() => {
+  globals.h5URL = `${MALL}/lmrsc/#/`
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  delete globals.h5URL
+  document.body.innerHTML = ''
+})
+
+describe('outside-page frame', () => {
+  it.each<[string, string, boolean, string | null]>([
+    ['only an address', '', true, '外部网站'],
+    ['unwantedNav 0', '&unwantedNav=0', false, null],
+    ['unwantedNav as the empty text', '&unwantedNav=', false, null],
+    ['another unwantedNav and a title', '&unwantedNav=1&titleValue=%E8%AE%A2%E5%8D%95', true, '订单'],
+  ])('%s', async (_name, extra, withBar, title) => {
+    const { wrapper, store } = await mountAt(OutWeb, `/OutWeb?src=${encodeURIComponent(`${MALL}/lmrsc/#/promotion`)}${extra}`)
+    expect(store.OutWeb).toBe(withBar)
+    const bar = wrapper.find('.van-nav-bar:not(.out-web__early-bar) .van-nav-bar__title')
+    expect(bar.exists() ? bar.text() : null).toBe(title)
+    expect(wrapper.find('iframe').attributes('src')).toBe(`${MALL}/lmrsc/#/promotion`)
+  })
+
+  it('the cross of "close" replaces the page with "/home"; leaving sets the store-home flag', async () => {
+    const { wrapper, router, store } = await mountAt(OutWeb, `/OutWeb?src=${encodeURIComponent(`${MALL}/x`)}&leftArrow=close`)
+    store.SET_isStoreHome(false)
+    await wrapper.find('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/home')
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.path).not.toBe('/OutWeb')
+    wrapper.unmount()
+    expect([store.isStoreHome, store.outWebIframe]).toEqual([true, null])
+  })
+})
+
+describe('mall holder', () => {
+  function mallMessages(wrapper: Awaited<ReturnType<typeof mountAt>>['wrapper']) {
+    const frame = wrapper.find('iframe').element as HTMLIFrameElement
+    // The test DOM loads no frame pages: the frame gets a window of its own here.
+    const posted = vi.fn()
+    const target = { postMessage: posted } as unknown as Window
+    Object.defineProperty(frame, 'contentWindow', { value: target })
+    const fromMall = (type: string) => window.dispatchEvent(new MessageEvent('message', { data: { type }, origin: MALL, source: target as MessageEventSource }))
+    return { posted: () => posted.mock.calls.map(([message, origin]) => (expect(origin).toBe(MALL), message)), fromMall }
+  }
+
+  it('after each "mounted" sends the route not yet sent and then the state, 500 ms later', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = await mountAt(StoreHolder, '/Store?Url=%2FGroupPurchaseList%3FGroupBuyActivityId%3D7', true)
+    const { posted, fromMall } = mallMessages(wrapper)
+    fromMall('mounted')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(posted()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    const route = { type: 'route', url: '/GroupPurchaseList?GroupBuyActivityId=7' }
+    expect(posted()).toEqual([route, { type: 'syncStoreState' }])
+    // The mall loads itself again: the route has still not been sent by a return to "/Store".
+    fromMall('mounted')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(posted()).toEqual([route, { type: 'syncStoreState' }, route, { type: 'syncStoreState' }])
+  })
+})
