@@ -35,7 +35,7 @@ export function showAmount<T>(amount: T): T | string {
 /**
  * The value rounded half up to two decimals, as text with exactly two decimals. The product
  * by 100 is the number's own, as amounts have always been rounded this way (1.005 gives
- * 1.00); the rounding and the text are exact. Absent value: nothing; not a number: false.
+ * 1.00); the division and the text are exact. Absent value: nothing; not a number: false.
  */
 export function keepTwoDecimal(value: unknown): string | false | undefined {
   if (value === null || value === undefined || value === '') return undefined
@@ -43,7 +43,8 @@ export function keepTwoDecimal(value: unknown): string | false | undefined {
   if (Number.isNaN(n)) return false
   const cents = n * 100
   if (!Number.isFinite(cents)) return false
-  return new Big(cents).round(0, Big.roundHalfUp).div(100).toFixed(2)
+  // Half up means towards the larger number, for negative amounts too (-1.125 gives -1.12).
+  return new Big(Math.round(cents)).div(100).toFixed(2)
 }
 
 /** `keepTwoDecimal` with thousands separators; "" for a value that is not a number. */
