@@ -1,0 +1,25 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useTimers } from '@/composables/useTimers'
+import { createLogoTaps } from './logoTaps'
+
+describe('logo taps', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  // gaps before the 2nd, 3rd, ... tap -> toggles
+  it.each([
+    ['three quick taps', [100, 100], 1],
+    ['a fourth tap of the same burst', [100, 100, 100], 1],
+    ['third tap 700 ms after the second', [50, 700], 0],
+    ['a pause that empties the list', [100, 900, 100, 100], 1],
+  ])('%s', (_name, gaps, toggles) => {
+    const onTriple = vi.fn()
+    const tap = createLogoTaps(useTimers(), onTriple, () => Date.now())
+    tap()
+    for (const gap of gaps) {
+      vi.advanceTimersByTime(gap)
+      tap()
+    }
+    expect(onTriple).toHaveBeenCalledTimes(toggles)
+  })
+})
