@@ -104,6 +104,8 @@ export const webTavu: TavuPlugin = {
   messagesNum: (count) => done('messagesNum', count),
   toH5Url: (options) => {
     recordCall('toH5Url', options)
+    // The address comes from the server: only web pages are opened.
+    if (!/^https?:\/\//i.test(String(options?.url ?? '').trim())) return Promise.reject(new Error('address not allowed'))
     window.open(options.url, '_blank', 'noopener')
     return Promise.resolve()
   },
