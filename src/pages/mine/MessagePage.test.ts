@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { Badge, Divider, Icon, List } from 'vant'
+import { useAppStore } from '@/app/store'
+import { noNative, setShellNative } from '@/app/shell/shellNative'
+import { freshPinia } from '@/pages/session/sessionTestKit'
+import MessagePage from './MessagePage.vue'
+
+const server = vi.hoisted(() => ({ unread: 2 as number | null, marked: [] as unknown[] }))
+const ok = (response: unknown) => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response } })
+vi.mock('@/net/api/home', () => ({
+  getUserMsgList: () =>
+    ok({ dataCount: 2, data: [
+      { UserMessageId: 7, MsgType: 3, IsRead: 0, ObjectId: 'F-1', MsgContent: '支付成功' },
+      { UserMessageId: 8, MsgType: 1, IsRead: 1, MsgContent: '公告' },
+    ] }),
+  getUserMsgCount: () => (server.unread === null ? Promise.reject(new Error('offline')) : ok({ UnreadNum: server.unread })),
+}))
+vi.mock('@/net/api/user', () => ({
+  updateUnread: (query: unknown) => (server.marked.push(query), server.unread !== null && (server.unread -= 1), ok(null)),
+}))
+
+enableAutoUnmount(afterEach)
+
+const badges: number[] = []
+beforeEach(() => {
+  badges.length = 0
+  server.unread = 2
+  server.marked = []
+  setShellNative({ ...noNative, messagesNum: (n) => (badges.push(n), Promise.resolve()) })
+})
+afterEach(() => setShellNative(null))
+
+async function mountMessages() {
+  const Blank = defineComponent({ render: () => h('div') })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/paydetail', name: 'payDetail', component: Blank }, { path: '/:any(.*)', component: Blank }],
+  })
+  await router.push('/myMsg')
+  const pinia = freshPinia()
+  const wrapper = mount(MessagePage, { global: { plugins: [router, pinia, Badge, Divider, Icon, List] } })
+  await flushPromises()
+  return { wrapper, router, store: useAppStore(pinia) }
+}
+
+describe('message notices', () => {
+  it('takes the unread count when opened: store flag and app-icon badge', async () => {
+    const { store } = await mountMessages()
+    expect(store.hasMsg).toBe(true)
+    expect(badges).toEqual([2])
+  })
+
+  it('sets the badge to 0 when the count cannot be read', async () => {
+    server.unread = null
+    await mountMessages()
+    expect(badges).toEqual([0])
+  })
+
+  it('marks an unread pay notice read, then opens its transaction', async () => {
+    const { wrapper, router } = await mountMessages()
+    await wrapper.findAll('[data-test="message"]')[0].trigger('click')
+    await flushPromises()
+    expect(server.marked).toEqual([{ userMsgId: 7 }])
+    expect(badges).toEqual([2, 1])
+    expect(router.currentRoute.value.name).toBe('payDetail')
+    expect(router.currentRoute.value.query).toEqual({ TransactionFlowId: 'F-1' })
+  })
+})
