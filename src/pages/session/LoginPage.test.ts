@@ -250,6 +250,18 @@ describe('biometric sign-in and the back button', () => {
     store.CLEAR_TIMER()
   })
 
+  it('a biometric 502 answer stores channel 8 and hands the stored phone to the role choice', async () => {
+    world.biometric = { available: true, outcome: 'success' }
+    vi.spyOn(PlainApi, 'loginRequest').mockResolvedValue(envelope(502, { token: 'IDS-8' }))
+    const { wrapper, router } = await mountAt('/login')
+    await wrapper.find('[data-test="biometric-login"]').trigger('click')
+    await flushPromises()
+    expect(localStorage.getItem('loginType')).toBe('8')
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(router.currentRoute.value.path).toBe('/ChoiceLoginIdentity')
+    expect(router.currentRoute.value.query).toEqual({ userName: PHONE, IdsCode: 'IDS-8' })
+  })
+
   it('a cancelled check keeps the sheet and sends nothing', async () => {
     world.biometric = { available: true, outcome: 'cancel' }
     const login = vi.spyOn(PlainApi, 'loginRequest')
