@@ -173,7 +173,7 @@ describe('named values', () => {
       t.send(t.mall.win, MALL, { type: 'getAppVariable', data: { VName } })
     }
     const values = replies(t.mall.win).map(({ message }) => (message as { data: { value: string } }).data.value)
-    expect(values).toEqual(['store-copy-of-token', 'null', 'null', 'null', 'null', 'null', 'null', 'null', 'null', 'null', '["Home"]', 'x', 'null'])
+    expect(values).toEqual(['null', 'null', 'null', 'null', 'null', 'null', 'null', 'null', 'null', 'null', '["Home"]', 'x', 'null'])
 
     t.send(t.mall.win, MALL, {
       type: 'getAppVariables',
@@ -183,26 +183,8 @@ describe('named values', () => {
       variableName: expect.any(Array),
       n: 2,
       success: true,
-      response: { apiURL: API, phone: '13800000001', token: 'store-copy-of-token', isStoreHome: true },
+      response: { apiURL: API, phone: '13800000001', isStoreHome: true },
     })
-  })
-
-  it.each<[string, boolean, string]>([
-    ['an outside page opened without the token reads it nowhere', false, 'null'],
-    ['an outside page opened with the token reads it by name too', true, 'access-token'],
-  ])('%s', (_name, granted, value) => {
-    const src = `${PARTNER}/page?token=access-token`
-    if (granted) grantToken(src)
-    const t = setup({ outWeb: src })
-    t.state.token = ''
-    t.send(t.outWeb.win, PARTNER, { type: 'getAppVariable', data: { VName: 'token' } })
-    t.send(t.outWeb.win, PARTNER, { type: 'getAppVariables', data: { variableName: 'token' } })
-    t.send(t.outWeb.win, PARTNER, { type: 'getAppVariables', data: { variableName: ['token', 'phone'] } })
-    const [single, one, list] = replies(t.outWeb.win).map(({ message }) => message)
-    expect(single).toEqual({ type: 'AppVariable', data: { key: 'token', value } })
-    const read = granted ? { response: value } : {}
-    expect(JSON.parse(one as string)).toEqual({ variableName: 'token', success: true, ...read })
-    expect(JSON.parse(list as string).response).toEqual({ phone: '13800000001', ...(granted ? { token: value } : {}) })
   })
 
   it.each<[string, Record<string, unknown> | undefined, Record<string, unknown> | null]>([

@@ -135,18 +135,9 @@ export function createMessageBridge(deps: BridgeDeps) {
     return Object.hasOwn(state, name) ? toRaw(state[name]) : undefined
   }
 
-  /**
-   * Names a sender may read: never a secret, except the access token for a sender that may
-   * have it (the mall, an outside page opened with it), which reads it like any stored value.
-   */
-  function readable(name: string, sender?: ServedSender): boolean {
-    if (name === 'token') return !!sender && tokenAllowed(sender)
-    return !isSecretName(name)
-  }
-
   function setVariable(sender: ServedSender, name: unknown): void {
     let value: unknown = null
-    if (typeof name === 'string' && name !== '' && readable(name, sender)) {
+    if (typeof name === 'string' && name !== '' && !isSecretName(name)) {
       const fromStore = stateValue(name)
       value = fromStore ? fromStore : readStored(name)
     }
@@ -158,8 +149,8 @@ export function createMessageBridge(deps: BridgeDeps) {
   }
 
   /** A value by name: store, then storage, then the deployment settings; secrets never. */
-  function getVariable(name: string, sender?: ServedSender): unknown {
-    if (!readable(name, sender)) return undefined
+  function getVariable(name: string): unknown {
+    if (isSecretName(name)) return undefined
     const fromStore = stateValue(name)
     if (fromStore) return fromStore
     const stored = readStored(name)
@@ -189,12 +180,12 @@ export function createMessageBridge(deps: BridgeDeps) {
     if (!data || !Object.hasOwn(data, 'variableName')) return
     const names = data.variableName
     if (typeof names === 'string') {
-      resultText(sender, data, true, getVariable(names, sender))
+      resultText(sender, data, true, getVariable(names))
     } else if (Array.isArray(names) && names.length > 0) {
       const response: Fields = {}
       for (const name of names) {
         if (typeof name !== 'string') continue
-        const value = getVariable(name, sender)
+        const value = getVariable(name)
         if (value !== undefined) response[name] = value
       }
       resultText(sender, data, true, response)
