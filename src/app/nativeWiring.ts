@@ -84,7 +84,7 @@ const shell: ShellNative = {
   closePayCallback: () => TAVU.closePayCallback(),
   appVersion,
   openAppStore: (appId) => TAVU.openAppStore({ appId }),
-  downloadPackage: (url) => downloadFile(url, 'lumra.apk'),
+  downloadPackage: (url, title) => downloadFile(url, 'lumra.apk', title),
   installApk: (path) => TAVU.installApk({ path }),
   messageNum: (msgNum) => TAVU.messageNum({ msgNum }),
   messagesNum: (count) => TAVU.messagesNum(count),

@@ -2,31 +2,60 @@ import { registerPlugin } from '@capacitor/core'
 import { recordCall } from './hook'
 import { hasNativeBridge } from './platform'
 
-/** File download of the phone bridge. */
-export interface FilesystemPlugin {
-  downloadFile(options: { url: string; path: string; directory?: string; recursive?: boolean }): Promise<{ path?: string }>
+/** What the phone bridge's downloader is asked for (Android's system download manager). */
+export interface DownloadRequest {
+  url: string
+  /** Shown in the notification and the system's downloads list. */
+  title: string
+  description: string
+  mimeType: string
+  /** Listed in the system's downloads list. */
+  visibleInDownloadsUi: boolean
+  /** A notification when the download has completed. */
+  notifyOnCompletion: boolean
+  /** Folder kind inside the app's external files area. */
+  directory: 'Downloads'
+  fileName: string
 }
 
-const webFilesystem: FilesystemPlugin = {
-  downloadFile: ({ url, path }) => {
-    recordCall('downloadFile', url, path)
-    if (!/^https?:/i.test(url)) return Promise.reject(new Error('address not allowed'))
+/** File download of the phone bridge. */
+export interface DownloaderPlugin {
+  /** Resolves when the file is saved, with its address ("file:///…" on a phone). */
+  download(options: DownloadRequest): Promise<{ path?: string }>
+}
+
+const webDownloader: DownloaderPlugin = {
+  download: (options) => {
+    recordCall('downloadFile', options.url, options.fileName)
+    if (!/^https?:/i.test(options.url)) return Promise.reject(new Error('address not allowed'))
     const link = document.createElement('a')
-    link.href = url
-    link.download = path.split('/').pop() ?? path
+    link.href = options.url
+    link.download = options.fileName
     link.rel = 'noopener'
     document.body.appendChild(link)
     link.click()
     link.remove()
-    return Promise.resolve({ path })
+    return Promise.resolve({ path: options.fileName })
   },
 }
 
-export const Filesystem: FilesystemPlugin = hasNativeBridge() ? registerPlugin<FilesystemPlugin>('Filesystem') : webFilesystem
+export const Downloader: DownloaderPlugin = hasNativeBridge() ? registerPlugin<DownloaderPlugin>('Downloader') : webDownloader
 
-/** Downloads a file into the app's data directory and gives its path ("file:///…" on a phone). */
-export async function downloadFile(url: string, fileName: string): Promise<string> {
-  const result = await Filesystem.downloadFile({ url, path: fileName, directory: 'DATA', recursive: true })
+/**
+ * Downloads a file through the system's download manager into the app's external
+ * "Downloads" folder, listed and with a notification when done; gives the saved address.
+ */
+export async function downloadFile(url: string, fileName: string, title: string): Promise<string> {
+  const result = await Downloader.download({
+    url,
+    title,
+    description: '',
+    mimeType: '',
+    visibleInDownloadsUi: true,
+    notifyOnCompletion: true,
+    directory: 'Downloads',
+    fileName,
+  })
   if (!result.path) throw new Error('download failed')
   return result.path
 }
