@@ -119,15 +119,22 @@ export function createLocationActions(store: LocationStoreHooks) {
     }
   }
 
+  /** What the permission steps depend on, read afresh for each request. */
+  function permissionContext() {
+    return {
+      huawei: isHuawei(),
+      empower: readStored('empower') === '1',
+      refusals: counters(),
+      android: platform() === 'android',
+    }
+  }
+
   async function getLocation(retried = false): Promise<LocationResult> {
     if (!store.map()) {
       if (!retried && (await initMap())) return getLocation(true)
       return { success: false, state: 0 }
     }
-    const huawei = isHuawei()
-    const empower = readStored('empower') === '1'
-    const refusals = counters()
-    const android = platform() === 'android'
+    const { huawei, empower, refusals, android } = permissionContext()
 
     if (android) {
       for (const [index, permission] of ANDROID_PERMISSIONS.entries()) {
@@ -161,10 +168,7 @@ export function createLocationActions(store: LocationStoreHooks) {
 
   /** The older routine: asks, fixes and stores when it can, and reports nothing. */
   async function location(): Promise<void> {
-    const huawei = isHuawei()
-    const empower = readStored('empower') === '1'
-    const refusals = counters()
-    const android = platform() === 'android'
+    const { huawei, empower, refusals, android } = permissionContext()
 
     if (android) {
       for (const [index, permission] of ANDROID_PERMISSIONS.entries()) {
