@@ -22,4 +22,29 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Dependencies point one way: pages → app → net, native, utils → config. The lower
+    // layers never reach up into the app or its screens.
+    files: ['src/native/**', 'src/net/**', 'src/utils/**', 'src/config/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(@/(app|pages)(/|$)|(\\.\\./)+(app|pages)(/|$))',
+          message: 'src/native, src/net, src/utils and src/config may not import from src/app or src/pages; pass in what is needed instead.',
+        }],
+      }],
+    },
+  },
+  {
+    // The deployment settings are the leaf every layer reads.
+    files: ['src/config/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(@/|\\.\\./)',
+          message: 'src/config is read by every layer and imports none of them.',
+        }],
+      }],
+    },
+  },
 )

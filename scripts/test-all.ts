@@ -45,7 +45,7 @@ function vitest(label: string, config: string, report: string, env?: Record<stri
   skipped += json.numPendingTests + json.numTodoTests
 }
 
-check('lint', 'npx', ['eslint', '.'])
+check('lint', 'npm', ['run', '--silent', 'lint'])
 check('types', 'npm', ['run', '--silent', 'typecheck'])
 vitest('unit and integration tests', 'vitest.config.ts', 'unit.json')
 check('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'])

@@ -11,6 +11,7 @@ import { useAppStore } from './store'
 import { createAppRouter } from './router'
 import { setRouter } from './navigation'
 import { installNative } from './nativeWiring'
+import { installDebugHandle } from './debugHandle'
 
 /** The client's route requests carry query values as text, as every route does. */
 function toLocation(to: RouteTarget): RouteLocationRaw {
@@ -36,5 +37,8 @@ setClientHooks({
   },
   showLoginTip: () => store.SET_LOGIN_TIP(true),
 })
+
+// Browser tests reach the store and the location actions (development and test builds only).
+installDebugHandle()
 
 app.mount('#app')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { noNative, setShellNative, type ShellNative } from '@/app/shell/shellNative'
-import { setFeedback } from '@/app/feedback'
+import { setFeedback } from '@/utils/feedback'
 import { useVersionUpdate } from './useVersionUpdate'
 
 const server = vi.hoisted(() => ({ asked: 0, answer: null as unknown }))

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { getAppInfo } from '@/net/api/user'
 import type { ApiEnvelope } from '@/net/client'
-import { textSetting } from '@/app/deployment'
-import { feedback } from '@/app/feedback'
+import { textSetting } from '@/config/deployment'
+import { feedback } from '@/utils/feedback'
 import { shellNative } from '@/app/shell/shellNative'
 import { readStored, writeStored } from '@/utils/storage'
 

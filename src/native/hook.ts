@@ -189,9 +189,3 @@ if (__LUMORA_TEST_HOOKS__ && typeof window !== 'undefined') {
   applyInit(window.__lumoraNativeInit)
   window.__lumoraNative = createHook()
 }
-
-// Browser tests also reach the store and the location actions; loaded apart so that this
-// module stays free of the store (which itself uses the native ports).
-if (__LUMORA_TEST_HOOKS__ && typeof window !== 'undefined' && !import.meta.env.VITEST) {
-  void import('./debugHandle').catch((error: unknown) => console.warn('[native] debug handle not installed', error))
-}

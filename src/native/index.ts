@@ -1,5 +1,5 @@
 /** The app's ports to the phone: screens import from here only. */
-export { platform, isNative, isAndroid, isIOS, pluginAvailable } from './platform'
+export { platform, isNative, isAndroid, isIOS, isHuawei, pluginAvailable } from './platform'
 export type { PlatformName } from './platform'
 export { TAVU } from './tavu'
 export type { TavuPlugin, PermissionAnswer, ScreenRecordingState } from './tavu'

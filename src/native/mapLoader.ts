@@ -1,4 +1,4 @@
-import { setting, textSetting } from '@/app/deployment'
+import { setting, textSetting } from '@/config/deployment'
 import type { AMapNamespace } from './amapTypes'
 
 /** The map vendor's script; a development or test deployment names its stand-in instead. */

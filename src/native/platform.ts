@@ -17,6 +17,13 @@ export function isNative(): boolean {
 export const isAndroid = (): boolean => platform() === 'android'
 export const isIOS = (): boolean => platform() === 'ios'
 
+/** A Huawei or HarmonyOS device, told by its user agent. */
+export function isHuawei(): boolean {
+  if (__LUMORA_TEST_HOOKS__ && world.huawei !== null) return world.huawei
+  const agent = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  return /huawei|harmonyos/i.test(agent)
+}
+
 /**
  * Whether the real bridge's plugins answer. Chosen by the bridge alone: a test that plays a
  * phone in the browser still talks to the web implementations.

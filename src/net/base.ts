@@ -1,4 +1,4 @@
-import { textSetting } from '@/app/deployment'
+import { textSetting } from '@/config/deployment'
 
 /** The API base, taken once when the API modules load (a later change of `apiURL` is not seen). */
 export const ApiBase = { base: textSetting('apiURL') }

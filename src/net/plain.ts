@@ -1,5 +1,5 @@
 import axios, { AxiosError, type Method } from 'axios'
-import { feedback } from '@/app/feedback'
+import { feedback } from '@/utils/feedback'
 import { readStored, StorageKeys } from '@/utils/storage'
 import { ApiBase } from './base'
 import type { ApiEnvelope } from './client'

@@ -1,4 +1,4 @@
-import { feedback } from '@/app/feedback'
+import { feedback } from '@/utils/feedback'
 import { BiometricPrompt, biometricErrorCode } from '@/native/biometricPrompt'
 import { platform } from '@/native/platform'
 

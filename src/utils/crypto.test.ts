@@ -1,7 +1,7 @@
 // @vitest-environment node
 import forge from 'node-forge'
-import { describe, expect, it } from 'vitest'
-import { cryptoUtils, passwordDigest } from './crypto'
+import { afterEach, describe, expect, it } from 'vitest'
+import { cryptoUtils, decryptUserInfo, passwordDigest } from './crypto'
 
 describe('cryptoUtils', () => {
   it.each(['0123456789abcdef', '0123456789abcdef01234567', '0123456789abcdef0123456789abcdef'])(
@@ -71,5 +71,20 @@ describe('passwordDigest', () => {
     ['密码', 'a8105204604a0b11e916f3879aae3b0b'],
   ])('digests the UTF-8 bytes of %j', (pw, digest) => {
     expect(passwordDigest(pw)).toBe(digest)
+  })
+})
+
+describe('decryptUserInfo', () => {
+  afterEach(() => {
+    delete (globalThis as { userInfoKey?: string }).userInfoKey
+  })
+
+  it('deciphers under userInfoKey and gives "" for text enciphered under another key', () => {
+    const key = '0123456789abcdef0123456789abcdef'
+    Object.assign(globalThis, { userInfoKey: key })
+    expect(decryptUserInfo(cryptoUtils.AESencrypt('330102199001011234', key))).toBe('330102199001011234')
+    expect(decryptUserInfo(cryptoUtils.AESencrypt('13800138000', 'ffffffffffffffffffffffffffffffff'))).toBe('')
+    expect(decryptUserInfo('13800138000')).toBe('')
+    expect(decryptUserInfo('')).toBeUndefined()
   })
 })

@@ -5,7 +5,7 @@ import Utf8 from 'crypto-js/enc-utf8'
 import MD5 from 'crypto-js/md5'
 import ECB from 'crypto-js/mode-ecb'
 import Pkcs7 from 'crypto-js/pad-pkcs7'
-import { textSetting } from '@/app/deployment'
+import { textSetting } from '@/config/deployment'
 import { rsaEncryptPkcs1 } from './rsa'
 
 /*

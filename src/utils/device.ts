@@ -1,12 +1,4 @@
-import { world } from '@/native/hook'
 import { appVersion } from '@/native/app'
-
-/** A Huawei or HarmonyOS device, told by its user agent. */
-export function isHuawei(): boolean {
-  if (__LUMORA_TEST_HOOKS__ && world.huawei !== null) return world.huawei
-  const agent = typeof navigator !== 'undefined' ? navigator.userAgent : ''
-  return /huawei|harmonyos/i.test(agent)
-}
 
 /** The app version without dots (2.1.3 gives "213"); fails with "获取失败" when the bridge cannot tell. */
 export async function appVersionDigits(): Promise<string> {

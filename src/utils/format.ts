@@ -1,5 +1,4 @@
-import { pinia } from '@/app/pinia'
-import { useAppStore } from '@/app/store'
+import type { AMapNamespace } from '@/native/amapTypes'
 import { Big, groupThousands } from './money'
 
 type DateInput = Date | number | string | null | undefined
@@ -134,18 +133,26 @@ export function showEvaluateTime(date: DateInput): string {
   return '刚刚'
 }
 
+/** Where a distance is measured from: the stored position and the loaded map service. */
+export interface DistanceOrigin {
+  position: readonly number[]
+  map: Pick<AMapNamespace, 'GeometryUtil'> | null
+}
+
 /**
- * Distance from the stored position to a merchant coordinate (JSON text with lng and lat),
- * measured by the loaded map service: whole metres with raw, else "…m" below 1000 m and
- * "….xxkm" from there on.
+ * Distance from the origin to a merchant coordinate (JSON text with lng and lat), measured
+ * by the map service: whole metres with raw, else "…m" below 1000 m and "….xxkm" from there on.
  */
-export function getDistance(coordinate: string | null | undefined, raw = false): string | undefined {
+
+export function measureDistance(
+  origin: DistanceOrigin,
+  coordinate: string | null | undefined,
+  raw = false,
+): string | undefined {
   try {
-    const store = useAppStore(pinia)
-    const position = store.position
+    const { position, map } = origin
     if (position.length !== 2 || !coordinate) return ''
     const target = JSON.parse(coordinate) as { lng?: unknown; lat?: unknown }
-    const map = store.AMap
     // Without the service only a raw measure is a failure; the display just has no distance.
     if (!map) {
       if (raw) throw new Error('map service not loaded')

@@ -1,4 +1,4 @@
-import { textSetting } from '@/app/deployment'
+import { textSetting } from '@/config/deployment'
 
 const IMAGE_PATH = '/rsms/images/GetImg/'
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setFeedback } from '@/app/feedback'
+import { setFeedback } from '@/utils/feedback'
 
 const dialog = vi.hoisted(() => ({ showConfirmDialog: vi.fn<(options: { title: string; message: string }) => Promise<string>>() }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showConfirmDialog: dialog.showConfirmDialog }))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-import { explainPermissions, permissionMessage } from './permissions'
+import { explainPermissions, permissionMessage, permissionStatuses } from './permissions'
 
 const toasts: [string, number | undefined][] = []
 
@@ -53,5 +53,15 @@ describe('explainPermissions', () => {
     window.__lumoraNative!.setPlatform('android', { huawei: true })
     await expect(explainPermissions('camera', 'storage')).rejects.toThrow()
     expect(localStorage.getItem('empower_camera')).toBe('1')
+  })
+})
+
+describe('permissionStatuses', () => {
+  it('asks the named ones and skips others', async () => {
+    window.__lumoraNative!.setPermission('location', { res: false, state: 'denied' })
+    await expect(permissionStatuses('location', 'camera', 'storage')).resolves.toEqual({
+      location: { res: false, state: 'denied' },
+      storage: { res: true, state: 'granted' },
+    })
   })
 })

@@ -1,8 +1,8 @@
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
-import { feedback } from '@/app/feedback'
+import { feedback } from '@/utils/feedback'
 import { TAVU, type PermissionAnswer } from '@/native/tavu'
-import { isHuawei } from './device'
+import { isHuawei } from '@/native/platform'
 import { readStored, writeStored } from './storage'
 
 export type PermissionName = 'storage' | 'callPhone' | 'location'

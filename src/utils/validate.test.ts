@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setFeedback } from '@/app/feedback'
+import { setFeedback } from '@/utils/feedback'
 import { inputValidation, inputVerify, isIdCard, isLoginPassword, isMobile, PAY_PASSWORD_RULE, regAmount, verifyPassword } from './validate'
 
 describe('tests of typed text', () => {

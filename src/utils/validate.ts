@@ -1,4 +1,4 @@
-import { feedback } from '@/app/feedback'
+import { feedback } from '@/utils/feedback'
 import { readStored } from './storage'
 
 /** An 11-digit mobile number, 13x to 19x. */

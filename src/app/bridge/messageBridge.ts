@@ -3,7 +3,7 @@ import type { RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router
 import type { Ref } from 'vue'
 import { readStored, writeStored } from '@/utils/storage'
 import type { LinkItem } from '@/app/links/openMenuItem'
-import type { DeploymentKey } from '@/app/deployment'
+import type { DeploymentKey } from '@/config/deployment'
 import { getPosition, type PositionDeps } from './getPosition'
 import { isLiveObjectField, isProtectedWriteKey, isSecretName } from './secrets'
 import { allowedOrigins, messageOf, servedSender, type ServedSender, type ShownFrame } from './senders'

@@ -1,4 +1,4 @@
-import { SECRET_DEPLOYMENT_KEYS } from '@/app/deployment'
+import { SECRET_DEPLOYMENT_KEYS } from '@/config/deployment'
 import { PROTECTED_KEYS } from '@/native/secureStorage'
 
 /**

@@ -1,4 +1,4 @@
-import { textSetting } from '@/app/deployment'
+import { textSetting } from '@/config/deployment'
 
 /**
  * Who may talk to the app by window message. One check serves the bridge and the frames that

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setFeedback } from '@/app/feedback'
+import { setFeedback } from '@/utils/feedback'
 import { noNative, setShellNative } from '@/app/shell/shellNative'
 import { gcj02ToBd09 } from '@/utils/coords'
 import { mapAppHandOff, openNavigationApp } from './mapApp'

@@ -1,4 +1,4 @@
-import { feedback } from '@/app/feedback'
+import { feedback } from '@/utils/feedback'
 import { shellNative } from '@/app/shell/shellNative'
 import { gcj02ToBd09 } from '@/utils/coords'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { setFeedback } from '@/app/feedback'
+import { setFeedback } from '@/utils/feedback'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { isTokenGranted, clearTokenGrants } from '@/app/bridge/tokenGrants'

@@ -1,6 +1,6 @@
 import { getWeixinScheme } from '@/net/api/home'
 import type { ApiEnvelope } from '@/net/client'
-import { feedback } from '@/app/feedback'
+import { feedback } from '@/utils/feedback'
 import { navigatePush } from '@/app/navigation'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'

@@ -1,10 +1,9 @@
-import { textSetting } from '@/app/deployment'
+import { textSetting } from '@/config/deployment'
 import type { AMapNamespace } from '@/native/amapTypes'
 import { AMapLocation, LOCATION_OPTIONS, type NativeFix } from '@/native/locationSdk'
 import { loadMapPlugins, loadMapService } from '@/native/mapLoader'
-import { platform } from '@/native/platform'
+import { isHuawei, platform } from '@/native/platform'
 import { TAVU, type PermissionAnswer } from '@/native/tavu'
-import { isHuawei } from '@/utils/device'
 import { readStored } from '@/utils/storage'
 import type { LocationResult, PositionPair } from './types'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setFeedback } from '@/app/feedback'
+import { setFeedback } from '@/utils/feedback'
 import { isNewer } from '@/composables/useVersionUpdate'
 import { ACCOUNT_FAULT, GetUserPayInfo, getPayPage } from './homeGate'
 

@@ -1,5 +1,5 @@
 import type { CallResult, ApiEnvelope } from '@/net/client'
-import { feedback } from '@/app/feedback'
+import { feedback } from '@/utils/feedback'
 import { navigatePush } from '@/app/navigation'
 import { closeToast, showLoadingToast } from 'vant'
 import { getUserPayInfoRequest } from '@/net/api/pay'

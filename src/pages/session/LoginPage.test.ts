@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { Router } from 'vue-router'
-import { setFeedback } from '@/app/feedback'
+import { setFeedback } from '@/utils/feedback'
 import { PlainApi } from '@/net/plain'
 import type { ApiEnvelope } from '@/net/client'
 import { useAppStore } from '@/app/store'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { useAppStore } from '@/app/store'
-import { setFeedback } from '@/app/feedback'
+import { setFeedback } from '@/utils/feedback'
 import { PlainApi } from '@/net/plain'
 import * as sessionApi from '@/net/api/session'
 import * as homeApi from '@/net/api/home'

@@ -1,6 +1,6 @@
-import { pinia } from '@/app/pinia'
-import { useAppStore, type AppStore } from '@/app/store'
-import type { LocationResult } from '@/app/store/types'
+import { pinia } from './pinia'
+import { useAppStore, type AppStore } from './store'
+import type { LocationResult } from './store/types'
 
 /** What browser tests reach of the app (development and test builds only). */
 export interface DebugHandle {
@@ -25,5 +25,3 @@ export function installDebugHandle(): void {
     initMap: () => store.initMap(),
   }
 }
-
-installDebugHandle()
