@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getAppInfo } from '@/net/api/user'
-import type { ApiEnvelope } from '@/net/client'
+import { responseOf } from '@/net/client'
 import { textSetting } from '@/config/deployment'
 import { feedback } from '@/utils/feedback'
 import { shellNative } from '@/app/shell/shellNative'
@@ -9,12 +9,6 @@ import { readStored, writeStored } from '@/utils/storage'
 const CHECK_EVERY_MS = 86400000
 /** The store listing id of the iOS build, a setting of each build. */
 export const IOS_APP_STORE_ID: string = import.meta.env.VITE_IOS_APP_STORE_ID ?? ''
-
-interface AppInfo {
-  Version?: string
-  Url?: string
-  AppName?: string
-}
 
 /** The server's version is offered when the digit texts differ and the installed one sorts first. */
 export function isNewer(installedDigits: string, serverDigits: string): boolean {
@@ -49,7 +43,7 @@ export function useVersionUpdate(options: { now?: () => number } = {}) {
   async function checkVersion() {
     const result = await getAppInfo()
     if (!result.isSuccess) return
-    const info = ((result.data as ApiEnvelope<AppInfo>).response ?? {}) as AppInfo
+    const info = responseOf(result) ?? {}
     const version = String(info.Version ?? '')
     newestVersion.value = version
     DLurl.value = `${textSetting('apiURL')}/rsms/files/DownPathFile?file=${encodeURIComponent(String(info.Url ?? ''))}`

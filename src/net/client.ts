@@ -1,5 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { feedback } from '@/utils/feedback'
+import { stayLoading } from '@/utils/stayLoading'
 import { readStored, StorageKeys } from '@/utils/storage'
 import { textSetting } from '@/config/deployment'
 import { ApiBase } from './base'
@@ -10,7 +11,8 @@ import { answerSignMatches, bodyCanonicalText, makeSign, queryCanonicalText, que
 export interface ApiEnvelope<T = unknown> {
   status: number
   msg: string
-  response: T
+  /** Null on most refusals. */
+  response: T | null
   success: boolean
   [extra: string]: unknown
 }
@@ -21,6 +23,34 @@ export interface CallResult<T = unknown> {
   isSuccess: boolean
   /** The envelope; absent when refused or dropped; the raw text when the answer was not JSON. */
   data?: ApiEnvelope<T> | string
+}
+
+/** The parameter record of a call that takes none (callers may still pass an empty record). */
+export type NoParams = Record<string, never>
+
+/** How a call is made. */
+export interface RequestOptions {
+  /** No loading toast while the request runs. */
+  silent?: boolean
+}
+
+export const SILENT: Readonly<RequestOptions> = Object.freeze({ silent: true })
+
+/** The answer's envelope; undefined when it was refused, dropped or not JSON. */
+export function envelopeOf<T>(result: CallResult<T>): ApiEnvelope<T> | undefined {
+  const data = result.data
+  return data !== undefined && data !== null && typeof data === 'object' ? data : undefined
+}
+
+/** The envelope's `response`; undefined when there is no envelope or no response in it. */
+export function responseOf<T>(result: CallResult<T>): T | undefined {
+  return envelopeOf(result)?.response ?? undefined
+}
+
+/** The envelope's `msg`; "" when there is none. */
+export function msgOf(result: CallResult<unknown>): string {
+  const msg = envelopeOf(result)?.msg
+  return typeof msg === 'string' ? msg : ''
 }
 
 /** The payload of paged lists. */
@@ -168,7 +198,7 @@ function toCallResult<T>(data: unknown): CallResult<T> {
 
 async function send<T>(
   request: () => Promise<unknown>,
-  silent: boolean | undefined,
+  { silent = false }: RequestOptions,
   isPost: boolean,
 ): Promise<CallResult<T>> {
   if (!silent) feedback.loading(LOADING_TEXT)
@@ -182,20 +212,25 @@ async function send<T>(
   if (isPost && data !== null && typeof data === 'object' && (data as ApiEnvelope).status === 401) {
     clientHooks.replaceRoute('/login')
     // The session is gone: the caller's call is abandoned and never settles.
-    return new Promise<never>(() => {})
+    return stayLoading()
   }
   if (!silent) feedback.clear()
   return toCallResult<T>(data)
 }
 
+/*
+ * Parameter records are typed per call in src/net/api; the signing code reads any record's
+ * own fields in order, so the record is handed on as it is.
+ */
+
 /** Signed GET of a path under the API base, with the query record in the caller's order. */
-export function apiGet<T = unknown>(url: string, params?: QueryRecord, silent?: boolean): Promise<CallResult<T>> {
-  return send<T>(() => ApiClient.get(url, { params }), silent, false)
+export function apiGet<T = unknown>(url: string, params?: object, options: RequestOptions = {}): Promise<CallResult<T>> {
+  return send<T>(() => ApiClient.get(url, { params: params as QueryRecord | undefined }), options, false)
 }
 
 /** Signed POST of a path under the API base, with the JSON body (an empty record when not given). */
-export function apiPost<T = unknown>(url: string, body?: object, silent?: boolean): Promise<CallResult<T>> {
-  return send<T>(() => ApiClient.post(url, body ?? {}), silent, true)
+export function apiPost<T = unknown>(url: string, body?: object, options: RequestOptions = {}): Promise<CallResult<T>> {
+  return send<T>(() => ApiClient.post(url, body ?? {}), options, true)
 }
 
 /** Multipart picture upload; resolves with the upload answer, or undefined when refused or dropped. */

@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import { getExternalOpenConfigByCode } from '@/net/api/home'
-import type { ApiEnvelope } from '@/net/client'
+import { responseOf } from '@/net/client'
+import type { DeepLinkConfig } from '@/net/api/home.types'
 import { isLoggedIn } from '@/utils/auth'
 import { readStored } from '@/utils/storage'
 import type { ListenerHandle, ShellNative } from '@/app/shell/shellNative'
@@ -8,14 +9,7 @@ import { isAppPath, isWebAddress, isYes, withToken } from './addresses'
 import { mallVisible } from './mallVisibility'
 import { outsideOptions } from './openMenuItem'
 
-/** The server's answer for an address that opened the app. */
-export interface DeepLinkConfig {
-  ApplicationCode?: string
-  Url?: string
-  UrlType?: number | string
-  IsToken?: boolean | number | string
-  OutsideSetting?: string
-}
+export type { DeepLinkConfig }
 
 export interface DeepLinkStore {
   readonly homeMounted: boolean
@@ -80,7 +74,7 @@ export function createDeepLinks(deps: { store: DeepLinkStore; router: Pick<Route
   async function getArouseApp(url: string) {
     const result = await getExternalOpenConfigByCode({ code: url })
     if (!result.isSuccess) return
-    const config = (result.data as ApiEnvelope<DeepLinkConfig> | undefined)?.response
+    const config = responseOf(result)
     if (!config || typeof config !== 'object' || config.ApplicationCode !== url) return
     ArouseAppData = config
     await toPage()

@@ -1,5 +1,6 @@
 import { getWeixinScheme } from '@/net/api/home'
-import type { ApiEnvelope } from '@/net/client'
+import { msgOf } from '@/net/client'
+import type { LinkItem } from '@/net/api/home.types'
 import { feedback } from '@/utils/feedback'
 import { navigatePush } from '@/app/navigation'
 import { pinia } from '@/app/pinia'
@@ -7,19 +8,7 @@ import { useAppStore } from '@/app/store'
 import { fillPlaceholders, followLink, isAppPath, isFollowableLink, isWebAddress, isYes, withToken } from './addresses'
 import { mallVisible } from './mallVisibility'
 
-/** A server item that leads somewhere (menu item, notice, popup advert), or one the app builds alike. */
-export interface LinkItem {
-  Url?: string
-  UrlType?: number | string
-  IsToken?: boolean | number | string
-  OutsideSetting?: string
-  /** Set by the list that shows the item: 1 notice, 2 menu item, 3 popup advert. */
-  type?: number | string
-  NoticeId?: string | number
-  AppMenuId?: string | number
-  AdvertisingPopupId?: string | number
-  [field: string]: unknown
-}
+export type { LinkItem }
 
 const NOT_READY = '功能尚在开发中，敬请期待'
 
@@ -60,7 +49,7 @@ async function openFetchedLink(item: LinkItem): Promise<void> {
   const objId = objIdOf(item)
   try {
     const result = await getWeixinScheme({ objId: objId === undefined || objId === null ? '' : String(objId), idType: item.type === undefined ? '' : String(item.type) })
-    const link = result.isSuccess ? (result.data as ApiEnvelope | undefined)?.msg : undefined
+    const link = result.isSuccess ? msgOf(result) : undefined
     if (link && isFollowableLink(link)) followLink(link)
   } catch (err) {
     console.warn('[menu item] link request failed', err)

@@ -1,7 +1,7 @@
 import { accountTypeList, getAppSettingRequest, merchantTypeList } from '@/net/api/user'
 import { getDataItemByCode } from '@/net/api/dictionary'
 import { viewSerial } from '@/app/navigation'
-import { responseOf } from './reply'
+import { responseOf } from '@/net/client'
 import type { AccountTypeItem, AppSettingItem, DictionaryItem, MerchantTypeItem } from './types'
 
 export interface SettingsStoreHooks {

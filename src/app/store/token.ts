@@ -1,7 +1,7 @@
 import { refreshTokenRequest } from '@/net/api/session'
 import { navigatePush } from '@/app/navigation'
 import { readStored, writeStored } from '@/utils/storage'
-import { responseOf } from './reply'
+import { responseOf } from '@/net/client'
 import type { TokenReply } from './types'
 
 /** A renewal is requested once fewer than this many seconds of the lifetime remain. */

@@ -3,11 +3,7 @@
 /** [longitude, latitude] in GCJ-02 degrees. */
 export type PositionPair = [number, number]
 
-/** One server app setting. */
-export interface AppSettingItem {
-  ItemName: string
-  ItemValue: string
-}
+export type { AppSettingItem } from '@/net/api/user.types'
 
 /** One row of a server dictionary; `text`, `value` and `id` are added for pickers. */
 export interface DictionaryItem {
@@ -33,13 +29,7 @@ export interface MerchantTypeItem {
   id: string | number
 }
 
-/** The `response` of sign-in and renewal answers. */
-export interface TokenReply {
-  token: string
-  refreshToken: string
-  expires_in: number
-  user_type?: number
-}
+export type { TokenReply } from '@/net/api/session.types'
 
 /** Outcome of `getLocation`: `state` says why it failed (absent when the web fix failed). */
 export interface LocationResult {

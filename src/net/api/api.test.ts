@@ -7,9 +7,10 @@ import { HomeApi } from './home'
 import { DictionaryApi } from './dictionary'
 import { UserApi } from './user'
 import { PayApi } from './pay'
+import { CouponApi } from './coupon'
 
-const modules: Record<string, Record<string, (arg?: never) => Promise<unknown>>> = {
-  SessionApi, HomeApi, DictionaryApi, UserApi, PayApi,
+const modules: Record<string, Record<string, (...args: never[]) => Promise<unknown>>> = {
+  SessionApi, HomeApi, DictionaryApi, UserApi, PayApi, CouponApi,
 }
 
 // module, function, method, path (as joined to the base), silent
@@ -106,6 +107,10 @@ const table: [string, string, 'GET' | 'POST', string, boolean][] = [
   ['PayApi', 'queryMerchantMarketingByPay', 'GET', '/appms/ActiveConsume/QueryMerchantMarketingByPay', false],
   ['PayApi', 'cancelSign', 'GET', '/appms/YLSHConsume/CancelSign', false],
   ['PayApi', 'signCreare', 'POST', '/appms/YLSHConsume/SignCreare', false],
+  ['CouponApi', 'queryCoupon', 'GET', '/appms/couponmanage/querycoupon', true],
+  ['CouponApi', 'queryCouponDetails', 'GET', '/appms/couponmanage/querycoupondetails', false],
+  ['CouponApi', 'refreshQrCode', 'GET', '/appms/couponmanage/refreshqrcode', true],
+  ['CouponApi', 'getCheckResult', 'GET', '/appms/couponmanage/getcheckresult', true],
 ]
 
 describe('API functions', () => {

@@ -1,8 +1,9 @@
 /** Server dictionaries by code. */
 import { apiGet, type CallResult } from '../client'
-import type { QueryRecord } from '../sign'
+import type { DataItemParams, DataItemRow } from './dictionary.types'
 
-export const getDataItemByCode = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/getdataitembycode', params, false)
+// One line per server path: the caller's record goes as it is; SILENT calls show no loading toast.
+export const getDataItemByCode = (params: DataItemParams): Promise<CallResult<DataItemRow[]>> => apiGet('/appms/index/getdataitembycode', params)
 
 export const DictionaryApi = {
   getDataItemByCode,

@@ -1,27 +1,28 @@
 /** Home area: menus, notices, merchants, wares, comments, messages, popups, deep links. */
-import { apiGet, apiPost, type CallResult } from '../client'
-import type { QueryRecord } from '../sign'
+import { apiGet, apiPost, SILENT, type CallResult, type NoParams } from '../client'
+import type { AdvertisingReadParams, CommentListParams, CommentListReply, CommentParams, CouponReceiveParams, DeepLinkConfig, ExternalOpenConfigParams, LinkItem, MerchantDetail, MerchantIdParams, MerchantListReply, MerchantPage, MerchantSearchParams, MessageListParams, MessagePage, NoticeParams, PageParams, UnreadCount, WareDetail, WaresIdParams, WeixinSchemeParams } from './home.types'
 
-export const getAppMenuTree = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/appmenu/getappmenutree', params, false)
-export const getNoticeAll = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/notice/getnoticeall', params, false)
-export const getStartPageNoticeAll = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/notice/getstartpagenoticeall', params, false)
-export const getWeixinScheme = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/notice/getweixinscheme', params, true)
-export const getHotSearch = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/gethotsearch', params, false)
-export const merchantsSearch = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/merchantssearch', params, true)
-export const getMerchantsList = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/getmerchantslist', params, false)
-export const getMerchantsDetail = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/getmerchantsdetail', params, false)
-export const getWaresDetail = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/wares/getwaresdetail', params, false)
-export const comment = (body?: object): Promise<CallResult> => apiPost('/appms/index/comment', body, false)
-export const getCommentList = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/getcommentlist', params, false)
-export const getMerchantsListOrderBy = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/getmerchantslistorderby', params, true)
-export const merchantsSearchNew = (body?: object): Promise<CallResult> => apiPost('/appms/index/merchantssearchnew', body, true)
-export const getUserMsgList = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/usermessage/getusermsglist', params, false)
-export const getUserMsgCount = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/usermessage/getusermsgcount', params, true)
-export const couponReceive = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/mallindex/couponreceive', params, false)
-export const getIndexTjActivity = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/getindextjactivity', params, false)
-export const advertisingRead = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/advertisingread', params, true)
-export const getUserPopupList = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/getuserpopuplist', params, false)
-export const getExternalOpenConfigByCode = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/getexternalopenconfigbycode', params, false)
+// One line per server path: the caller's record goes as it is; SILENT calls show no loading toast.
+export const getAppMenuTree = (params?: NoParams): Promise<CallResult<LinkItem[]>> => apiGet('/appms/appmenu/getappmenutree', params)
+export const getNoticeAll = (params: NoticeParams): Promise<CallResult<LinkItem[]>> => apiGet('/appms/notice/getnoticeall', params)
+export const getStartPageNoticeAll = (params?: NoParams): Promise<CallResult<LinkItem[]>> => apiGet('/appms/notice/getstartpagenoticeall', params)
+export const getWeixinScheme = (params: WeixinSchemeParams): Promise<CallResult<null>> => apiGet('/appms/notice/getweixinscheme', params, SILENT)
+export const getHotSearch = (params?: NoParams): Promise<CallResult<string[]>> => apiGet('/appms/index/gethotsearch', params)
+export const merchantsSearch = (params: MerchantSearchParams): Promise<CallResult<MerchantListReply>> => apiGet('/appms/index/merchantssearch', params, SILENT)
+export const getMerchantsList = (params: PageParams): Promise<CallResult<MerchantPage>> => apiGet('/appms/index/getmerchantslist', params)
+export const getMerchantsDetail = (params: MerchantIdParams): Promise<CallResult<MerchantDetail>> => apiGet('/appms/index/getmerchantsdetail', params)
+export const getWaresDetail = (params: WaresIdParams): Promise<CallResult<WareDetail>> => apiGet('/appms/wares/getwaresdetail', params)
+export const comment = (params: CommentParams): Promise<CallResult<null>> => apiPost('/appms/index/comment', params)
+export const getCommentList = (params: CommentListParams): Promise<CallResult<CommentListReply>> => apiGet('/appms/index/getcommentlist', params)
+export const getMerchantsListOrderBy = (params: MerchantSearchParams): Promise<CallResult<MerchantListReply>> => apiGet('/appms/index/getmerchantslistorderby', params, SILENT)
+export const merchantsSearchNew = (params: MerchantSearchParams): Promise<CallResult<MerchantPage>> => apiPost('/appms/index/merchantssearchnew', params, SILENT)
+export const getUserMsgList = (params: MessageListParams): Promise<CallResult<MessagePage>> => apiGet('/appms/usermessage/getusermsglist', params)
+export const getUserMsgCount = (params?: NoParams): Promise<CallResult<UnreadCount>> => apiGet('/appms/usermessage/getusermsgcount', params, SILENT)
+export const couponReceive = (params: CouponReceiveParams): Promise<CallResult<null>> => apiGet('/appms/mallindex/couponreceive', params)
+export const getIndexTjActivity = (params?: NoParams): Promise<CallResult<Record<string, unknown> | null>> => apiGet('/appms/index/getindextjactivity', params)
+export const advertisingRead = (params: AdvertisingReadParams): Promise<CallResult<null>> => apiGet('/appms/index/advertisingread', params, SILENT)
+export const getUserPopupList = (params?: NoParams): Promise<CallResult<LinkItem[]>> => apiGet('/appms/index/getuserpopuplist', params)
+export const getExternalOpenConfigByCode = (params: ExternalOpenConfigParams): Promise<CallResult<DeepLinkConfig>> => apiGet('/appms/index/getexternalopenconfigbycode', params)
 /** The same call as `getNoticeAll`, used by the service-station page. */
 export const getStationNoticeAll = getNoticeAll
 

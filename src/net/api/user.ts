@@ -1,31 +1,32 @@
 /** User area: profile, messages, bills, types, collections, addresses, feedback, settings, FAQ. */
-import { apiGet, apiPost, type CallResult } from '../client'
-import type { QueryRecord } from '../sign'
+import { apiGet, apiPost, SILENT, type CallResult, type NoParams } from '../client'
+import type { AccountTypeRow, AddressListParams, AddressPage, AppInfo, AppSettingItem, AreaItem, AreaParams, FaqItem, FaqReply, FeedbackParams, GesturePasswordParams, MerchantTypeRow, ModifyAddressParams, ModifyUserInfoParams, ProblemParams, RecordListParams, RecordPage, RecordParams, SetPasswordParams, TransactionDetail, TransactionFlowIdParams, TransactionFlowPage, TransactionFlowParams, UserBalance, UserMsgIdParams, UserProfile } from './user.types'
 
-export const updateUnread = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/usermessage/updateunread', params, false)
-export const getUserInfoRequest = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/user/getuserinfo', params, true)
-export const setPassword = (body?: object): Promise<CallResult> => apiPost('/idms/login/setpassword', body, false)
-export const modifyUserInfo = (body?: object): Promise<CallResult> => apiPost('/appms/user/modifyuserinfo', body, false)
-export const loginOut = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/user/loginout', params, false)
-export const getTranscationFlow = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/user/gettranscationflow', params, false)
-export const getTranscationDetail = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/user/gettranscationdetail', params, false)
-export const merchantTypeList = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/merchanttypelist', params, false)
-export const accountTypeList = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/accounttypelist', params, false)
-export const recordRequest = (body?: object): Promise<CallResult> => apiPost('/appms/index/record', body, false)
-export const getReocrdList = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/user/getreocrdlist', params, false)
-export const getArea = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/getarea', params, true)
-export const getRecordAddress = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/user/getrecordaddress', params, false)
-export const modifyRecevingAddress = (body?: object): Promise<CallResult> => apiPost('/appms/user/modifyrecevingaddress', body, false)
-export const addUserFeedback = (body?: object): Promise<CallResult> => apiPost('/appms/userfeedback/adduserfeedback', body, true)
-export const setGesturePassword = (params?: QueryRecord): Promise<CallResult> => apiGet('/idms/login/setgesturepassword', params, false)
-export const delMsg = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/usermessage/delmsg', params, false)
-export const getAppInfo = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/index/getappinfo', params, false)
-export const getUserBalance = (params?: QueryRecord): Promise<CallResult> => apiGet('/posms/PemoDocking/GetUserBalance', params, true)
-export const userCancel = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/user/usercancel', params, true)
-export const getAppSettingRequest = (params?: QueryRecord): Promise<CallResult> => apiGet('/idms/login/getappsetting', params, true)
-export const getDefaultProblemList = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/customerproblem/getdefaultproblemlist', params, true)
-export const userPoblem = (body?: object): Promise<CallResult> => apiPost('/appms/customerproblem/userpoblem', body, true)
-export const isGroundService = (params?: QueryRecord): Promise<CallResult> => apiGet('/appms/GroundService/IsGroundService', params, true)
+// One line per server path: the caller's record goes as it is; SILENT calls show no loading toast.
+export const updateUnread = (params: UserMsgIdParams): Promise<CallResult<null>> => apiGet('/appms/usermessage/updateunread', params)
+export const getUserInfoRequest = (params?: NoParams): Promise<CallResult<UserProfile>> => apiGet('/appms/user/getuserinfo', params, SILENT)
+export const setPassword = (params: SetPasswordParams): Promise<CallResult<null>> => apiPost('/idms/login/setpassword', params)
+export const modifyUserInfo = (params: ModifyUserInfoParams): Promise<CallResult<null>> => apiPost('/appms/user/modifyuserinfo', params)
+export const loginOut = (params?: NoParams): Promise<CallResult<null>> => apiGet('/appms/user/loginout', params)
+export const getTranscationFlow = (params: TransactionFlowParams): Promise<CallResult<TransactionFlowPage>> => apiGet('/appms/user/gettranscationflow', params)
+export const getTranscationDetail = (params: TransactionFlowIdParams): Promise<CallResult<TransactionDetail>> => apiGet('/appms/user/gettranscationdetail', params)
+export const merchantTypeList = (params?: NoParams): Promise<CallResult<MerchantTypeRow[]>> => apiGet('/appms/index/merchanttypelist', params)
+export const accountTypeList = (params?: NoParams): Promise<CallResult<AccountTypeRow[]>> => apiGet('/appms/index/accounttypelist', params)
+export const recordRequest = (params: RecordParams): Promise<CallResult<null>> => apiPost('/appms/index/record', params)
+export const getReocrdList = (params: RecordListParams): Promise<CallResult<RecordPage>> => apiGet('/appms/user/getreocrdlist', params)
+export const getArea = (params: AreaParams): Promise<CallResult<AreaItem[]>> => apiGet('/appms/index/getarea', params, SILENT)
+export const getRecordAddress = (params: AddressListParams): Promise<CallResult<AddressPage>> => apiGet('/appms/user/getrecordaddress', params)
+export const modifyRecevingAddress = (params: ModifyAddressParams): Promise<CallResult<null>> => apiPost('/appms/user/modifyrecevingaddress', params)
+export const addUserFeedback = (params: FeedbackParams): Promise<CallResult<null>> => apiPost('/appms/userfeedback/adduserfeedback', params, SILENT)
+export const setGesturePassword = (params: GesturePasswordParams): Promise<CallResult<null>> => apiGet('/idms/login/setgesturepassword', params)
+export const delMsg = (params: UserMsgIdParams): Promise<CallResult<null>> => apiGet('/appms/usermessage/delmsg', params)
+export const getAppInfo = (params?: NoParams): Promise<CallResult<AppInfo>> => apiGet('/appms/index/getappinfo', params)
+export const getUserBalance = (params?: NoParams): Promise<CallResult<UserBalance>> => apiGet('/posms/PemoDocking/GetUserBalance', params, SILENT)
+export const userCancel = (params?: NoParams): Promise<CallResult<null>> => apiGet('/appms/user/usercancel', params, SILENT)
+export const getAppSettingRequest = (params?: NoParams): Promise<CallResult<AppSettingItem[]>> => apiGet('/idms/login/getappsetting', params, SILENT)
+export const getDefaultProblemList = (params?: NoParams): Promise<CallResult<FaqItem[]>> => apiGet('/appms/customerproblem/getdefaultproblemlist', params, SILENT)
+export const userPoblem = (params: ProblemParams): Promise<CallResult<FaqReply>> => apiPost('/appms/customerproblem/userpoblem', params, SILENT)
+export const isGroundService = (params?: NoParams): Promise<CallResult<unknown>> => apiGet('/appms/GroundService/IsGroundService', params, SILENT)
 
 export const UserApi = {
   updateUnread,

@@ -22,7 +22,7 @@ beforeEach(() => {
 })
 
 describe('pay-account gate', () => {
-  const answer = (UserStates: unknown, success = true) => ({ isSuccess: success, data: { status: 200, msg: '', success, response: { UserStates } } })
+  const answer = (UserStates: number | string, success = true) => ({ isSuccess: success, data: { status: 200, msg: '', success, response: { UserStates } } })
 
   it.each([
     ['ready account', answer(2), true, [], []],

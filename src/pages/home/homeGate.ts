@@ -1,4 +1,5 @@
-import type { CallResult, ApiEnvelope } from '@/net/client'
+import { envelopeOf, type CallResult } from '@/net/client'
+import type { PayProfile } from '@/net/api/pay.types'
 import { feedback } from '@/utils/feedback'
 import { navigatePush } from '@/app/navigation'
 import { closeToast, showLoadingToast } from 'vant'
@@ -6,20 +7,15 @@ import { getUserPayInfoRequest } from '@/net/api/pay'
 
 export const ACCOUNT_FAULT = '账户异常，请前往“我的”激活福利账户或绑定线下银行卡'
 
-interface PayProfile {
-  UserStates?: number | string
-  PayStates?: number | string
-}
-
 /**
  * The pay-account gate in front of the pay screens: a ready account (2) goes on, one without
  * a pay password yet (3) is sent to set it, any other state is told what to do. Answers
  * whether the caller may go on.
  */
-export function GetUserPayInfo(result: CallResult | undefined): boolean {
-  const envelope = result?.data
-  if (!envelope || typeof envelope !== 'object' || !(envelope as ApiEnvelope).success) return false
-  const profile = ((envelope as ApiEnvelope<PayProfile>).response ?? {}) as PayProfile
+export function GetUserPayInfo(result: CallResult<PayProfile> | undefined): boolean {
+  const envelope = result && envelopeOf(result)
+  if (!envelope?.success) return false
+  const profile = envelope.response ?? {}
   const states = Number(profile.UserStates)
   if (states === 2) return true
   if (states === 3) void navigatePush('/paysetting?type=pwd')
@@ -33,7 +29,7 @@ export function GetUserPayInfo(result: CallResult | undefined): boolean {
  */
 export async function getPayPage(next: () => void): Promise<void> {
   showLoadingToast({ message: '加载中...', duration: 30000, forbidClick: true })
-  let result: CallResult
+  let result: CallResult<PayProfile>
   try {
     result = await getUserPayInfoRequest()
   } catch (err) {

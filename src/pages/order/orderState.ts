@@ -1,27 +1,6 @@
-export interface OrderRecord {
-  OrderId: string | number
-  OrderCode?: string
-  MerchantName?: string
-  MerchantId?: string | number
-  OrderAmt?: number | string
-  OrderState?: number | string
-  DeliveryMode?: number | string
-  IsComment?: number | string
-  OrderSource?: number | string
-  PayDate?: string
-  CreateDate?: string
-  WaresList?: OrderLine[]
-  [field: string]: unknown
-}
+import type { OrderLine, OrderRecord } from '@/net/api/pay.types'
 
-export interface OrderLine {
-  WaresName?: string
-  WaresSpecsName?: string
-  WaresSpecsImgCode?: string
-  Price?: number | string
-  WaresNum?: number | string
-  Num?: number | string
-}
+export type { OrderLine, OrderRecord }
 
 export const ORDER_STATUE: Record<number, string> = {
   0: '已创建', 1: '待付款', 2: '已支付', 3: '已完成', 4: '已超时', 5: '待收货',

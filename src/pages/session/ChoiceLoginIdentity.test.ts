@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import * as session from '@/net/api/session'
 import type { CallResult } from '@/net/client'
+import type { TokenReply } from '@/net/api/session.types'
 import ChoiceLoginIdentity from './ChoiceLoginIdentity.vue'
 import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
 
@@ -13,7 +14,7 @@ afterEach(() => {
 
 describe('role choice page', () => {
   it('sends one request per choice while it runs, and a new one with the same code after a refusal', async () => {
-    let answer: (value: CallResult) => void = () => {}
+    let answer: (value: CallResult<TokenReply>) => void = () => {}
     const verify = vi.spyOn(session, 'verificationLogin').mockImplementation(() => new Promise((resolve) => { answer = resolve }))
     localStorage.setItem('loginType', '1')
     localStorage.setItem('_capuid', '1699999999999')

@@ -12,7 +12,7 @@ import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
 
 // The server's key pair, as the stand-in makes it: the wrapped key must unwrap under it.
 const serverKeys = makeServerKeys()
-const ok = (response: unknown) => ({ isSuccess: true, data: { status: 200, msg: '', response, success: true } })
+const ok = <T,>(response: T) => ({ isSuccess: true, data: { status: 200, msg: '', response, success: true } })
 
 enableAutoUnmount(afterEach)
 

@@ -1,6 +1,6 @@
 /** Completing a sign-in whose account holds several roles, once the user has chosen one. */
 import type { CallResult } from '@/net/client'
-import type { QueryRecord } from '@/net/sign'
+import type { VerificationLoginParams } from '@/net/api/session.types'
 import { StorageKeys, writeStored } from '@/utils/storage'
 import { Channel, completeSignIn, tokenReplyOf, type SignInStore } from './signInSuccess'
 
@@ -11,7 +11,8 @@ export const MERCHANT_USER_TYPE = 6
 
 export interface RoleChoiceDeps {
   store: SignInStore
-  verificationLogin(params: QueryRecord): Promise<CallResult>
+  /** Its answer is read through `tokenReplyOf`, which checks every field. */
+  verificationLogin(params: VerificationLoginParams): Promise<CallResult>
 }
 
 export interface RoleChoiceInput {

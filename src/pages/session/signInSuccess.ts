@@ -3,7 +3,6 @@
  * body, the hand-off to the role choice on a 502 answer, and the steps that make a token
  * answer the live session.
  */
-import type { ApiEnvelope } from '@/net/client'
 import type { TokenReply } from '@/app/store/types'
 import { storeTokenReply } from '@/app/store/token'
 import { readStored, removeStored, StorageKeys, writeStored } from '@/utils/storage'
@@ -55,23 +54,31 @@ export function signInBody(userName: string, passWord: string, channelType: Chan
   }
 }
 
+/** The `response` record of an answer read as it came, when there is one. */
+function responseRecord(answer: unknown): Record<string, unknown> | undefined {
+  if (!answer || typeof answer !== 'object' || !('response' in answer)) return undefined
+  const response = answer.response
+  return response && typeof response === 'object' ? (response as Record<string, unknown>) : undefined
+}
+
 /** The token answer inside an envelope, when it is a complete one. */
 export function tokenReplyOf(answer: unknown): TokenReply | undefined {
-  const response = (answer as Partial<ApiEnvelope> | null | undefined)?.response as Partial<TokenReply> | null | undefined
-  if (!response || typeof response !== 'object') return undefined
+  const response = responseRecord(answer)
+  if (!response) return undefined
   const expiresIn = Number(response.expires_in)
   if (typeof response.token !== 'string' || response.token === '' || typeof response.refreshToken !== 'string' || !Number.isFinite(expiresIn)) {
     return undefined
   }
   const reply: TokenReply = { token: response.token, refreshToken: response.refreshToken, expires_in: expiresIn }
-  if (response.user_type !== undefined) reply.user_type = response.user_type
+  const userType = response.user_type
+  if (typeof userType === 'number' || typeof userType === 'string') reply.user_type = userType
   return reply
 }
 
 /** The interim role-choice code of a 502 answer (the `token` inside its `response`). */
 export function idsCodeOf(answer: unknown): string {
-  const response = (answer as Partial<ApiEnvelope> | null | undefined)?.response as { token?: unknown } | null | undefined
-  return response && typeof response.token === 'string' ? response.token : ''
+  const token = responseRecord(answer)?.token
+  return typeof token === 'string' ? token : ''
 }
 
 /** Where a sign-in answered with 502 goes: the role choice, after the channel is stored. */

@@ -34,7 +34,7 @@ describe('device-key exchange', () => {
     rsaEncrypt,
     serverPublicKey: () => 'PUB',
   })
-  const ok = (response: unknown): CallResult => ({ isSuccess: true, data: { status: 200, msg: '', response, success: true } })
+  const ok = <T,>(response: T): CallResult<T> => ({ isSuccess: true, data: { status: 200, msg: '', response, success: true } })
 
   it('is needed while any of the device id, the key and its wrapped form is missing', () => {
     expect(needsKeyExchange()).toBe(true)
@@ -95,7 +95,7 @@ function harness(overrides: Partial<StartDeps> = {}) {
   }
   const deps: StartDeps = {
     store,
-    getStartPageNoticeAll: vi.fn(() => Promise.resolve<CallResult>({ isSuccess: true, data: envelope(200, []) })),
+    getStartPageNoticeAll: vi.fn(() => Promise.resolve({ isSuccess: true, data: envelope(200, []) })),
     loginRequest: vi.fn(() => Promise.resolve(envelope(200, { token: 'T', refreshToken: 'R', expires_in: 7200 }))),
     visitorPassword: () => '123456',
     replace,
@@ -110,7 +110,7 @@ function harness(overrides: Partial<StartDeps> = {}) {
   return { sequence, deps, store, replace, push, setPath: (p: string) => { path = p } }
 }
 
-function envelope(status: number, response: unknown, msg = ''): ApiEnvelope {
+function envelope<T = never>(status: number, response: T | null, msg = ''): ApiEnvelope<T> {
   return { status, msg, response, success: status === 200 }
 }
 
@@ -164,7 +164,7 @@ describe('live sign-in and the leave rule', () => {
 
   it('with the advert list refused: leaves at once', async () => {
     live()
-    const h = harness({ getStartPageNoticeAll: () => later(100, () => ({ isSuccess: false, data: envelope(500, null, '维护中') })) })
+    const h = harness({ getStartPageNoticeAll: () => later(100, () => ({ isSuccess: false, data: envelope<never>(500, null, '维护中') })) })
     h.sequence.decide()
     await vi.advanceTimersByTimeAsync(100)
     expect(h.replace.mock.calls).toEqual([['/home']])

@@ -4,7 +4,8 @@
  * Plain logic with its effects passed in, so the page only draws and wires it.
  */
 import { reactive } from 'vue'
-import type { ApiEnvelope, CallResult } from '@/net/client'
+import { responseOf, type ApiEnvelope, type CallResult } from '@/net/client'
+import type { LinkItem } from '@/net/api/home.types'
 import type { TokenReply } from '@/app/store/types'
 import { storeTokenReply } from '@/app/store/token'
 import { readStored, StorageKeys, writeStored } from '@/utils/storage'
@@ -44,6 +45,7 @@ export function needsKeyExchange(): boolean {
 
 export interface KeyExchangeDeps {
   SET_CURRENTDATE(): void
+  /** Its answer is taken only when it is a text. */
   getSecretKey(params: { rsaEquipmentNo: string }): Promise<CallResult>
   rsaEncrypt(text: string, publicKey: string): string
   serverPublicKey(): string
@@ -59,7 +61,7 @@ export async function exchangeDeviceKey(deps: KeyExchangeDeps): Promise<boolean>
   const publicKey = deps.serverPublicKey()
   try {
     const result = await deps.getSecretKey({ rsaEquipmentNo: deps.rsaEncrypt(deviceId, publicKey) })
-    const aesk = result.isSuccess ? (result.data as ApiEnvelope).response : undefined
+    const aesk = result.isSuccess ? responseOf(result) : undefined
     if (typeof aesk !== 'string' || aesk === '') {
       console.warn('[start] key exchange refused')
       return false
@@ -84,7 +86,7 @@ export interface StartStore {
 
 export interface StartDeps {
   store: StartStore
-  getStartPageNoticeAll(): Promise<CallResult>
+  getStartPageNoticeAll(): Promise<CallResult<LinkItem[]>>
   loginRequest(body: object): Promise<ApiEnvelope>
   visitorPassword(): string
   replace(path: string): void
@@ -165,10 +167,10 @@ export function createStartSequence(deps: StartDeps) {
     const result = await deps.getStartPageNoticeAll()
     if (disposed) return
     state.advertsAnswered = true
-    const list = result.isSuccess ? (result.data as ApiEnvelope).response : undefined
+    const list = result.isSuccess ? responseOf(result) : undefined
     if (Array.isArray(list) && list.length > 0) {
       // Start adverts count as notices: the menu opener finds their links by `NoticeId`.
-      deps.store.SET_adData(list.map((item: Record<string, unknown>) => ({ ...item, type: 1 })))
+      deps.store.SET_adData(list.map((item) => ({ ...item, type: 1 })))
     }
     earlyLeave()
   }

@@ -1,0 +1,326 @@
+/** Parameters and answers of the business area: pay profile, pay code, scan pay, accounts, orders. */
+import type { PagedReply } from '../client'
+
+/** The pay account state: `UserStates` 2 ready, 3 open without a pay password; `PayStates` 0 not activated. */
+export interface PayProfile {
+  UserStates?: number | string
+  PayStates?: number | string
+  IsAvoidPass?: unknown
+  AvoidPassQuota?: unknown
+}
+
+/** The risk block of the pay requests. */
+export interface RiskInfoDto {
+  deviceId: string
+  deviceType: number
+  longitude: string | number
+  latitude: string | number
+  /** "01" pay password, biometric or password-free; "02" SMS code. */
+  riskType: string
+  /** "01" pay password, "02" biometric credential, "05" SMS code. */
+  verifyTp: string
+  password?: string
+  smsCode?: string
+}
+
+export interface OpenBusinessParams {
+  deviceId: string
+  longitude: string | number
+  latitude: string | number
+  deviceType: string
+  smsCode: string
+  /** Digest. */
+  payPassword: string
+  isAvoidPass: 0 | 1
+  avoidPassQuota?: string | number
+  isRepeat: 0 | 1
+}
+
+export interface ForgetPasswordParams {
+  smsCode: string
+  /** Digest. */
+  password: string
+}
+
+export interface UpdatePasswordParams {
+  /** Digests. */
+  primaryPass: string
+  newPass: string
+}
+
+export interface QuotaOption {
+  itemDetailId?: string | number
+  ItemValue: string
+}
+
+export interface SetPayInfoParams {
+  isAvoidPass: 0 | 1
+  avoidPassQuota?: string | number
+}
+
+export interface QrCodeApplyParams {
+  accountId: string | number
+  deviceId: string
+  deviceType: number
+  longitude: string | number
+  latitude: string | number
+  userToken: string
+}
+
+export interface PayCode {
+  qrCodeStr: string
+  orderCode: string
+}
+
+export interface OrderCodeParams {
+  orderCode: string
+}
+
+export interface PayParams {
+  riskInfoDto: RiskInfoDto
+  txnNo?: string
+  orderCode?: string
+  userToken: string
+  merId: string | number
+  remarks?: string
+  accountId: string | number
+  shCouponId?: string | number
+  ptCouponId?: string | number
+  amt: string | number
+  discountAmt?: string | number
+  marketingAmt?: string | number
+}
+
+export interface QrCodeParams {
+  /** The scanned text. */
+  qrCode: string
+}
+
+/** What a scanned code is: `CodeType` 1 merchant pay code, 2 web page, 3 cabinet, 4 charging station. */
+export interface ScannedCode {
+  CodeType?: number | string
+  [field: string]: unknown
+}
+
+export interface CouponByPayParams {
+  merId: string | number
+  payAmt: string | number
+  accountId: string | number
+}
+
+/** A coupon the user holds. */
+export interface UserCoupon {
+  CouponManageDetailedId: string | number
+  Price?: number | string
+  FullMinus?: number | string
+  CouponManageMame?: string
+  Remarks?: string
+  ValidStartDate?: string
+  ValidEndDate?: string
+  /** 1 platform coupon, any other value merchant coupon. */
+  IssuedBy?: number | string
+  Number?: number | string
+  [field: string]: unknown
+}
+
+export interface CouponsByPay {
+  SHUsableList?: UserCoupon[]
+  SHDisabledList?: UserCoupon[]
+  PTUsableList?: UserCoupon[]
+  PTDisabledList?: UserCoupon[]
+}
+
+export interface AccountListParams {
+  /** "all" for the account list. */
+  merchantId: string | number
+}
+
+/** A pay account or bank card of the user. */
+export interface PayAccount {
+  AccountTypeId: string | number
+  [field: string]: unknown
+}
+
+export interface AdditionalSubmitParams {
+  orderCode: string
+  amt: string | number
+  flowId: string | number
+  /** Digest, or the biometric credential with `verifyTp` "02". */
+  password: string
+  verifyTp?: string
+}
+
+export interface VarifyCodeParams {
+  mobile: string
+  varifyType: number
+}
+
+export interface SendSmsParams {
+  phone: string
+  orgiTxnType?: number
+}
+
+export interface AccountTypeIdParams {
+  accountTypeId: string | number
+}
+
+export interface CheckPasswordParams {
+  /** Digest. */
+  pass: string
+}
+
+export interface UploadFeaturesParams {
+  /** File code of the uploaded face photo. */
+  imgUrl: string
+}
+
+export interface FaceCheck {
+  FaceImgUrl?: string
+  FaceState?: number | string
+  FailMsg?: string
+}
+
+export interface BiologicalPatternParams {
+  /** 1 biometric sign-in, 2 biometric pay. */
+  type: 1 | 2
+}
+
+export interface OrderPayParams {
+  riskInfoDto: RiskInfoDto
+  accountId: string | number
+  payType: number
+  orderIds: string
+}
+
+export interface OrderListParams {
+  pageIndex: number
+  pageSize: number
+  status?: number | string
+  deliveryMode?: number | string
+  isComment?: number | string
+  key?: string
+}
+
+/** A shop or mall order. */
+export interface OrderRecord {
+  OrderId: string | number
+  OrderCode?: string
+  MerchantName?: string
+  MerchantId?: string | number
+  OrderAmt?: number | string
+  OrderState?: number | string
+  DeliveryMode?: number | string
+  IsComment?: number | string
+  OrderSource?: number | string
+  PayDate?: string
+  CreateDate?: string
+  WaresList?: OrderLine[]
+  [field: string]: unknown
+}
+
+export interface OrderLine {
+  WaresName?: string
+  WaresSpecsName?: string
+  WaresSpecsImgCode?: string
+  Price?: number | string
+  WaresNum?: number | string
+  Num?: number | string
+}
+
+/** Some callers write the order id with a capital O. */
+export type OrderIdParams = { orderId: string | number } | { OrderId: string | number }
+
+export interface OrderCommentParams {
+  waresCommentList?: unknown[]
+  [score: string]: unknown
+}
+
+export interface FlowDetail {
+  [field: string]: unknown
+}
+
+export interface CertificateType {
+  ItemName: string
+  ItemValue: string
+}
+
+export interface AccountIdParams {
+  accountId: string | number
+}
+
+export type CardBindingParams = Record<string, unknown>
+
+export interface RefundApplyParams {
+  orderId: string | number
+  reason: string
+  explain: string
+  /** File codes joined by ",". */
+  imgCodes: string
+}
+
+export interface RefundRecord {
+  [field: string]: unknown
+}
+
+export interface CardPhotoParams {
+  /** The card photo as a data address. */
+  imgBase64Str: string
+}
+
+export interface CardNumber {
+  bank_card_number?: string
+}
+
+export interface LoadPayInfoParams {
+  /** Digest. */
+  payPassword: string
+  isAvoidPass: 0 | 1
+  avoidPassQuota?: string | number
+}
+
+export interface RefundReason {
+  ItemValue: string
+}
+
+export interface WaitPayOrder {
+  [field: string]: unknown
+}
+
+export interface FaceAuthQueryParams {
+  userName: string
+  idCard: string
+  certificateType: string
+  verifyToken: string
+}
+
+export interface FaceAuthReportParams {
+  userName: string
+  idCard: string
+  certificateType: number
+}
+
+export interface FaceAuthReport {
+  VerifyToken?: string
+}
+
+export interface MerIdParams {
+  merId: string | number
+}
+
+export interface SignCreareParams {
+  userName: string
+  idCard: string
+  idcardType: string | number
+  phone: string
+  successBackUrl: string
+  failBackUrl: string
+  longitude: string | number
+  latitude: string | number
+}
+
+export interface ContractAddress {
+  contractUrl?: string
+}
+
+export type OrderPage = PagedReply<OrderRecord>
+export type { TransactionDetail, TransactionFlowIdParams } from './user.types'

@@ -1,0 +1,153 @@
+/** Parameters and answers of the user area: profile, messages, bills, types, addresses, settings, FAQ. */
+import type { PagedReply } from '../client'
+import type { MerchantSummary } from './home.types'
+
+export interface UserMsgIdParams {
+  userMsgId: string | number
+}
+
+/** The user's profile; `Mobile` and `IDCard` may arrive enciphered. */
+export interface UserProfile {
+  UserId?: string | number
+  Mobile?: string
+  RealName?: string
+  NickName?: string
+  IDCard?: string
+  HeadIcon?: string
+  CompanyName?: string
+  TalentLevelHeadCode?: string
+  IsMerAdmin?: boolean | number | string
+  [field: string]: unknown
+}
+
+export interface SetPasswordParams {
+  /** Digest of the new password. */
+  passWord: string
+  code: string
+  mobile: string
+}
+
+export interface ModifyUserInfoParams {
+  dto: Partial<UserProfile> & { Gender?: number | string; Birthday?: string; Remark?: string }
+}
+
+export interface TransactionFlowParams {
+  pageIndex: number
+  pageSize: number
+  type?: number | string
+  TimeKeyWords?: string
+  MerchantType?: string
+  PayType?: string
+}
+
+/** One row of the bills. */
+export interface TransactionFlow {
+  TransactionFlowId: string | number
+  [field: string]: unknown
+}
+
+export interface TransactionFlowIdParams {
+  TransactionFlowId: string | number
+}
+
+/** One transaction as its detail page shows it. */
+export interface TransactionDetail {
+  TransactionFlowId?: string | number
+  [field: string]: unknown
+}
+
+/** A merchant type as the server sends it. */
+export interface MerchantTypeRow {
+  MerchantTypeId?: string | number
+  MerchantTypeCode?: string
+  MerchantTypeName?: string
+}
+
+/** An account type as the server sends it. */
+export interface AccountTypeRow {
+  AccountTypeId?: string | number
+  AccountTypeName?: string
+}
+
+export interface RecordParams {
+  /** Adds or removes a collection or footprint. */
+  dto: Record<string, unknown>
+}
+
+export interface RecordListParams {
+  /** 1 collections, 3 footprints. */
+  recordtype: number
+  pageIndex: number
+  pageSize: number
+  KeyWords?: string
+}
+
+export interface AreaParams {
+  parentId: string | number
+}
+
+export interface AreaItem {
+  [field: string]: unknown
+}
+
+export interface AddressListParams {
+  pageIndex: number
+  pageSize: number
+}
+
+export interface ShippingAddress {
+  [field: string]: unknown
+}
+
+export interface ModifyAddressParams {
+  /** `type` 2 edit, 3 delete, anything else add. */
+  dto: Record<string, unknown>
+}
+
+export interface FeedbackParams {
+  feedbackType: number | string
+  content: string
+  contactMode: string
+}
+
+export interface GesturePasswordParams {
+  /** Digest of the drawn pattern. */
+  password: string
+}
+
+export interface AppInfo {
+  Version?: string
+  Url?: string
+  AppName?: string
+}
+
+export interface UserBalance {
+  total?: number | string
+}
+
+/** One server app setting. */
+export interface AppSettingItem {
+  ItemName: string
+  ItemValue: string
+}
+
+export interface FaqItem {
+  UsualProblemId?: string | number
+  ProblemName?: string
+  Title?: string
+  Answer?: string
+  [field: string]: unknown
+}
+
+export interface ProblemParams {
+  problemValue: string
+  problemImgCode: string
+  problemType: number
+}
+
+/** The assistant's answer to a question. */
+export type FaqReply = { Answer?: string } | string
+
+export type TransactionFlowPage = PagedReply<TransactionFlow>
+export type RecordPage = PagedReply<MerchantSummary>
+export type AddressPage = PagedReply<ShippingAddress>
