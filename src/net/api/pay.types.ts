@@ -131,13 +131,39 @@ export interface CouponsByPay {
 }
 
 export interface AccountListParams {
-  /** "all" for the account list. */
-  merchantId: string | number
+  /** Limits the list to the accounts usable at a merchant ("all" for the account list); absent: all accounts. */
+  merchantId?: string | number
 }
 
-/** A pay account or bank card of the user. */
+/** A pay account or bank card of the user: one row of `getUserAccountList`. */
 export interface PayAccount {
-  AccountTypeId: string | number
+  /** Account identifier, sent as `accountId` by the pay code and scan pay; several rows can share one. */
+  AccountId: string
+  /** Identifies the row as a selection (tick, preferred account, store pay, coupons, unbinding). */
+  AccountTypeId: string
+  /** Sent as `userToken` by the pay code and scan pay. */
+  AccountToken: string
+  Name?: string
+  /** Kind of balance account: "hy0001" canteen, "hy0002" recuperation, "hy0003" welfare fund, "hy0004" general. */
+  Code?: string
+  /** 1 marks the preferred account. */
+  IsFirst?: number
+  /** 1 balance account, 2 offline bank card, 3 online bank card. */
+  AccountClassify: number
+  Balance?: string | number
+  CardName?: string
+  /** 2 marks a credit card. */
+  CardAccType?: number
+  CardAccNo?: string
+  /** Picture code of the bank logo. */
+  CardLogo?: string
+  CompanyName?: string
+  /** Added by the account picker: `Name`. */
+  text?: string
+  /** Added by the account picker: `AccountId`. */
+  value?: string
+  /** Added by the account picker: the account-type picture name; for a current offline card its `CardLogo`. */
+  avatar?: string
   [field: string]: unknown
 }
 

@@ -1,8 +1,10 @@
 /** User area: profile, messages, bills, types, collections, addresses, feedback, settings, FAQ. */
 import { apiGet, apiPost, SILENT, type CallResult, type NoParams } from '../client'
-import type { AccountTypeRow, AddressListParams, AddressPage, AppInfo, AppSettingItem, AreaItem, AreaParams, FaqItem, FaqReply, FeedbackParams, GesturePasswordParams, MerchantTypeRow, ModifyAddressParams, ModifyUserInfoParams, ProblemParams, RecordListParams, RecordPage, RecordParams, SetPasswordParams, TransactionDetail, TransactionFlowIdParams, TransactionFlowPage, TransactionFlowParams, UserBalance, UserMsgIdParams, UserProfile } from './user.types'
+import type { AccountTypeRow, LoadMsgListParams, AddressListParams, AddressPage, AppInfo, AppSettingItem, AreaItem, AreaParams, FaqItem, FaqReply, FeedbackParams, GesturePasswordParams, MerchantTypeRow, ModifyAddressParams, ModifyUserInfoParams, ProblemParams, RecordListParams, RecordPage, RecordParams, SetPasswordParams, TransactionDetail, TransactionFlowIdParams, TransactionFlowPage, TransactionFlowParams, UserBalance, UserMsgIdParams, UserProfile } from './user.types'
 
 // One line per server path: the caller's record goes as it is; SILENT calls show no loading toast.
+// Asked by the pay-result hub after each (re)connection; silent, so a pay screen's blocking toast stays its own.
+export const loadMsgList = (params: LoadMsgListParams): Promise<CallResult<unknown>> => apiGet('appms/usermessage/loadmsglist', params, SILENT)
 export const updateUnread = (params: UserMsgIdParams): Promise<CallResult<null>> => apiGet('/appms/usermessage/updateunread', params)
 export const getUserInfoRequest = (params?: NoParams): Promise<CallResult<UserProfile>> => apiGet('/appms/user/getuserinfo', params, SILENT)
 export const setPassword = (params: SetPasswordParams): Promise<CallResult<null>> => apiPost('/idms/login/setpassword', params)
@@ -29,6 +31,7 @@ export const userPoblem = (params: ProblemParams): Promise<CallResult<FaqReply>>
 export const isGroundService = (params?: NoParams): Promise<CallResult<unknown>> => apiGet('/appms/GroundService/IsGroundService', params, SILENT)
 
 export const UserApi = {
+  loadMsgList,
   updateUnread,
   getUserInfoRequest,
   setPassword,

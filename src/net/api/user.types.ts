@@ -2,6 +2,10 @@
 import type { PagedReply } from '../client'
 import type { MerchantSummary } from './home.types'
 
+export interface LoadMsgListParams {
+  userPhone: string
+}
+
 export interface UserMsgIdParams {
   userMsgId: string | number
 }
