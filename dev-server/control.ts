@@ -67,7 +67,7 @@ export interface LogEntry {
 
 const SECRET_FIELDS = new Set(
   [
-    'passWord', 'password', 'payPassword', 'primaryPass', 'newPass', 'pass', 'smsCode', 'code', 'token', 'oldToken',
+    'passWord', 'againPassWord', 'password', 'payPassword', 'primaryPass', 'newPass', 'pass', 'smsCode', 'code', 'token', 'oldToken',
     'refreshToken', 'rsaEquipmentNo', 'IDCard', 'idCard', 'Authorization', 'SecretKey', 'Sign',
     // Further credentials the app sends: role-choice code, account tokens, face-check token, card security data.
     'IdsCode', 'userToken', 'verifyToken', 'VerifyToken', 'cvn2', 'aesk', 'access_token',

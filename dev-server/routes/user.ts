@@ -53,6 +53,12 @@ export function transactionDetail(ctx: RequestContext) {
   return ok(detail)
 }
 
+/** The code of registration (1) and password reset (2) is the fixture code, once one was sent to the number. */
+function smsCodeAccepted(ctx: RequestContext, mobile: string, varifyType: 1 | 2): boolean {
+  const sent = ctx.world.fixtures.smsSent.some((sms) => sms.phone === mobile && sms.kind === `varifyType ${varifyType}`)
+  return sent && text(field(ctx, 'code')) === FIXTURE_SMS_CODE
+}
+
 function collectionsOf(ctx: RequestContext) {
   const user = ctx.world.userOf(ctx.bearer)
   const records = ctx.world.fixtures.records
@@ -86,7 +92,7 @@ export function userRoutes(): Router {
     .post('/idms/login/setpassword', (ctx) => {
       const user = ctx.world.findUser(text(field(ctx, 'mobile')))
       if (!user || user.visitor) return fail('该手机号未注册')
-      if (text(field(ctx, 'code')) !== FIXTURE_SMS_CODE) return fail('验证码错误')
+      if (!smsCodeAccepted(ctx, user.phone, 2)) return fail('验证码错误')
       const digest = text(field(ctx, 'passWord')).toLowerCase()
       if (!/^[0-9a-f]{32}$/.test(digest)) return fail('密码格式不正确')
       user.passwordDigest = digest
@@ -192,7 +198,9 @@ export function userRoutes(): Router {
     .get('/appms/index/getappinfo', (ctx) => ok(ctx.world.fixtures.appInfo))
     .get('/posms/PemoDocking/GetUserBalance', (ctx) => ok({ total: ctx.world.userOf(ctx.bearer).balanceTotal }))
     .get('/appms/user/usercancel', (ctx) => {
-      const user = ctx.world.userOf(ctx.bearer)
+      // Only a signed-in resident cancels, and only the own account.
+      const user = ctx.world.findUser(ctx.world.sessionOf(ctx.bearer)?.userName)
+      if (!user || user.visitor) return fail('请先登录')
       const users = ctx.world.fixtures.users
       users.splice(users.indexOf(user), 1)
       for (const [token, session] of ctx.world.sessions) if (session.userName === user.phone) ctx.world.sessions.delete(token)
@@ -218,7 +226,8 @@ export function userRoutes(): Router {
       const passWord = text(field(ctx, 'passWord')).toLowerCase()
       if (!/^1\d{10}$/.test(mobile)) return fail('手机号格式不正确')
       if (ctx.world.findUser(mobile)) return fail('该手机号已注册')
-      if (text(field(ctx, 'code')) !== FIXTURE_SMS_CODE) return fail('验证码错误')
+      if (!smsCodeAccepted(ctx, mobile, 1)) return fail('验证码错误')
+      if (!/^[0-9a-f]{32}$/.test(passWord)) return fail('密码格式不正确')
       if (passWord === '' || passWord !== text(field(ctx, 'againPassWord')).toLowerCase()) return fail('两次输入的密码不一致')
       const [template] = createUsers(ctx.world.config.userInfoKey)
       const realName = text(field(ctx, 'userName'))

@@ -51,10 +51,31 @@ export async function plainRequest<T = ApiEnvelope>(options: PlainRequestOptions
   }
 }
 
+/**
+ * A bare JSON post straight to the API server: no session headers, no signature, no loading
+ * toast. Resolves the answer body; fails on an HTTP error status, no answer or the 10000 ms
+ * time-out, which is told to the user as with every plain request.
+ */
+export async function barePost<T = ApiEnvelope>(path: string, body: object): Promise<T> {
+  const client = axios.create({ headers: { 'Content-Type': 'application/json' }, timeout: PLAIN_TIMEOUT_MS })
+  try {
+    const answer = await client.post(`${ApiBase.base}${path}`, body)
+    return answer.data as T
+  } catch (err) {
+    if (err instanceof AxiosError && (err.code === AxiosError.ECONNABORTED || err.code === AxiosError.ETIMEDOUT)) feedback.toast('请求超时')
+    throw err
+  }
+}
+
 export const PlainApi = {
   /** Password, gesture, biometric, visitor and merchant sign-in; 200 with a token, 502 for the role choice. */
   loginRequest: (body: object) =>
     plainRequest<ApiEnvelope>({ url: `${ApiBase.base}/idms/login/login`, method: 'post', data: body }),
+  /** An SMS code for `mobile`: `varifyType` 1 registration, 2 login-password reset. */
+  smsCodeRequest: (body: { mobile: string; varifyType: 1 | 2 }) => barePost<ApiEnvelope<null>>('/sms/mobile/varifycode', body),
+  /** A new resident account; the passwords go as their digests. */
+  registerRequest: (body: { mobile: string; passWord: string; againPassWord: string; code: string; userName: string; idCard: string }) =>
+    barePost<ApiEnvelope<null>>('/idms/login/register', body),
   /** The address of the partner bank's authorisation page. */
   getEmpowerRequest: (query: QueryRecord) =>
     plainRequest<ApiEnvelope<string>>({ url: `${ApiBase.base}/posms/PemoDocking/GetEmpower`, method: 'get', params: query }),

@@ -5,11 +5,11 @@
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { Button, Checkbox, Field, Icon, Overlay, Popup } from 'vant'
+import { Button, Cell, CellGroup, Checkbox, Field, Icon, Overlay, Popup, Switch } from 'vant'
 
 const Blank = defineComponent({ render: () => h('div') })
 
-const PATHS = ['/', '/login', '/gestureLogin', '/ChoiceLoginIdentity', '/home', '/signup', '/merIframe', '/agreement', '/terms', '/changepassword']
+const PATHS = ['/', '/login', '/gestureLogin', '/ChoiceLoginIdentity', '/home', '/signup', '/merIframe', '/agreement', '/terms', '/changepassword', '/safe', '/gesture', '/gesturesetting', '/welcome']
 
 export function sessionRouter(): Router {
   return createRouter({
@@ -24,4 +24,4 @@ export function freshPinia(): Pinia {
   return pinia
 }
 
-export const controlKit = [Button, Checkbox, Field, Icon, Overlay, Popup]
+export const controlKit = [Button, Cell, CellGroup, Checkbox, Field, Icon, Overlay, Popup, Switch]
