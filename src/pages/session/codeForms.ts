@@ -1,6 +1,6 @@
 /** What the registration and the password-reset pages share: the SMS code button and the password fields' guard. */
 import { computed, nextTick, ref, watch, type Ref } from 'vue'
-import { feedback } from '@/app/feedback'
+import { feedback } from '@/utils/feedback'
 import { useTimers } from '@/composables/useTimers'
 
 export const SEND_CODE_TEXT = '发送验证码'

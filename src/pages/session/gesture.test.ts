@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { setFeedback } from '@/app/feedback'
+import { setFeedback } from '@/utils/feedback'
 import { PlainApi } from '@/net/plain'
 import * as userApi from '@/net/api/user'
 import type { ApiEnvelope } from '@/net/client'
