@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick, watchEffect } from 'vue'
+import { isProxy, nextTick, watchEffect } from 'vue'
 import type { CallResult } from '@/net/client'
 
 const nav = vi.hoisted(() => ({ view: 0, pushes: [] as unknown[] }))
@@ -138,11 +138,29 @@ describe('mutations with side effects', () => {
     }
   })
 
-  it('keeps the map namespace and frames out of reactivity', () => {
+  it('keeps the map namespace, the frames and the timer handle out of reactivity', async () => {
     const store = freshStore()
     const ns = { GeometryUtil: { distance: () => 1, isPointInRing: () => true }, plugin: () => undefined }
+    const mall = document.createElement('iframe')
+    const outside = document.createElement('iframe')
+    const handle = setInterval(() => undefined, 60_000)
     store.SET_MAP(ns)
-    expect(store.AMap).toBe(ns)
+    store.SET_StoreIframeElem(mall)
+    store.SET_outWebIframe(outside)
+    store.SET_TIMER(handle)
+    const held: [unknown, unknown][] = [[store.AMap, ns], [store.StoreIframeElem, mall], [store.outWebIframe, outside], [store.timer, handle]]
+    for (const [value, given] of held) {
+      expect(value).toBe(given)
+      expect(isProxy(value)).toBe(false)
+    }
+    expect(isProxy(store.AMap?.GeometryUtil)).toBe(false)
+    // A change inside the namespace is not tracked: an effect reading it does not run again.
+    const reads = vi.fn(() => store.AMap?.GeometryUtil.distance)
+    watchEffect(reads)
+    ns.GeometryUtil.distance = () => 2
+    await nextTick()
+    expect(reads).toHaveBeenCalledTimes(1)
+    store.CLEAR_TIMER()
   })
 })
 

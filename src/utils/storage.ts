@@ -20,6 +20,15 @@ export const StorageKeys = {
   biologyPay: 'BiologyPay',
   pass: 'PASS',
   showVconsole: 'showVconsole',
+  isRecommend: 'isRecommend',
+  AdvertShowTime: 'AdvertShowTime',
+  AppIndexPopupDisplay: 'AppIndexPopupDisplay',
+  name: 'name',
+  avatar: 'avatar',
+  company: 'company',
+  userID: 'userID',
+  TalentLevelHeadCode: 'TalentLevelHeadCode',
+  IDCard: 'IDCard',
 } as const
 
 function store(): Storage | undefined {

@@ -79,7 +79,7 @@ export async function exchangeDeviceKey(deps: KeyExchangeDeps): Promise<boolean>
 /** The store as the start page uses it. */
 export interface StartStore {
   SET_CURRENTDATE(): void
-  SET_adData(value: unknown[]): void
+  SET_adData(value: LinkItem[]): void
   refreshToken(value: [string, string, number]): void
   reqRefreshToken(): Promise<true | undefined>
 }

@@ -1,0 +1,35 @@
+import { getUserInfoRequest } from '@/net/api/user'
+import { responseOf } from '@/net/client'
+import type { UserProfile } from '@/net/api/user.types'
+import type { AppStore } from '@/app/store'
+import { StorageKeys, writeStored } from '@/utils/storage'
+
+type ProfileStore = Pick<AppStore, 'SET_USER_INFO' | 'SET_IsMerAdmin'>
+
+/** Writes the profile fields other screens read from storage (sign-in sheet, gesture page, pay settings). */
+export function storeProfile(profile: UserProfile): void {
+  const text = (key: keyof UserProfile) => (profile[key] === undefined || profile[key] === null ? '' : String(profile[key]))
+  writeStored(StorageKeys.name, text('RealName'))
+  writeStored(StorageKeys.avatar, text('HeadIcon'))
+  writeStored(StorageKeys.company, text('CompanyName'))
+  writeStored(StorageKeys.userID, text('UserId'))
+  writeStored(StorageKeys.TalentLevelHeadCode, text('TalentLevelHeadCode'))
+}
+
+/**
+ * Fetches the signed-in user's profile into storage and the store: `userInfo` is false while
+ * the request runs and true once the profile is stored; a refusal leaves it false.
+ */
+export async function refreshUserProfile(store: ProfileStore): Promise<void> {
+  store.SET_USER_INFO(false)
+  try {
+    const result = await getUserInfoRequest()
+    if (!result.isSuccess) return
+    const profile = responseOf(result) ?? {}
+    store.SET_USER_INFO(true)
+    storeProfile(profile)
+    store.SET_IsMerAdmin(Boolean(profile.IsMerAdmin ?? false))
+  } catch (err) {
+    console.warn('[home] profile failed', err)
+  }
+}
