@@ -4,7 +4,7 @@ import { responseOf } from '@/net/client'
 import { textSetting } from '@/config/deployment'
 import { feedback } from '@/utils/feedback'
 import { shellNative } from '@/app/shell/shellNative'
-import { readStored, writeStored } from '@/utils/storage'
+import { readStored, StorageKeys, writeStored } from '@/utils/storage'
 
 const CHECK_EVERY_MS = 86400000
 /** The store listing id of the iOS build, a setting of each build. */
@@ -56,10 +56,10 @@ export function useVersionUpdate(options: { now?: () => number } = {}) {
 
   /** Runs when the page is created. */
   async function timedCheck() {
-    const last = readStored('versionTips')
+    const last = readStored(StorageKeys.versionTips)
     const time = now()
     if (last !== null && time - Number(last) < CHECK_EVERY_MS) return
-    writeStored('versionTips', String(time))
+    writeStored(StorageKeys.versionTips, String(time))
     await getDeviceVersion()
     try {
       await checkVersion()

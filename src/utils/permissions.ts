@@ -3,7 +3,7 @@ import 'vant/es/dialog/style'
 import { feedback } from '@/utils/feedback'
 import { TAVU, type PermissionAnswer } from '@/native/tavu'
 import { isHuawei } from '@/native/platform'
-import { readStored, writeStored } from './storage'
+import { readStored, StorageKeys, writeStored } from './storage'
 
 export type PermissionName = 'storage' | 'callPhone' | 'location'
 
@@ -53,7 +53,7 @@ const SETTINGS_TOAST_OTHER = '请前往设置 - 应用和服务 - 应用管理 -
 
 function storedCounters(): number[] {
   try {
-    const parsed = JSON.parse(readStored('reqPerCount') ?? 'null') as unknown
+    const parsed = JSON.parse(readStored(StorageKeys.reqPerCount) ?? 'null') as unknown
     return Array.isArray(parsed) ? parsed.map(Number) : []
   } catch {
     return []
@@ -77,7 +77,7 @@ export async function explainPermissions(...names: string[]): Promise<void> {
   const first = names[0] ?? ''
   const huawei = isHuawei()
   if (huawei) {
-    const refusedBefore = storedCounters().some((n) => n >= 1) || readStored(`empower_${first}`) === '1'
+    const refusedBefore = storedCounters().some((n) => n >= 1) || readStored(`${StorageKeys.empower}_${first}`) === '1'
     if (refusedBefore) {
       feedback.toast(SETTINGS_TOASTS[first] ?? SETTINGS_TOAST_OTHER, 5000)
       throw new Error('permission refused before')
@@ -86,7 +86,7 @@ export async function explainPermissions(...names: string[]): Promise<void> {
   try {
     await showConfirmDialog({ title: '温馨提示', message: permissionMessage(names), messageAlign: 'left' })
   } catch {
-    if (huawei) writeStored(`empower_${first}`, '1')
+    if (huawei) writeStored(`${StorageKeys.empower}_${first}`, '1')
     throw new Error('permission explanation declined')
   }
 }

@@ -1,5 +1,5 @@
 import { feedback } from '@/utils/feedback'
-import { readStored } from './storage'
+import { readStored, StorageKeys } from './storage'
 
 /** An 11-digit mobile number, 13x to 19x. */
 export function isMobile(text: string | null | undefined): boolean {
@@ -62,7 +62,7 @@ const ASCENDING_RUNS = Array.from({ length: 10 }, (_, start) =>
 export function verifyPassword(password: string | null | undefined): boolean | undefined {
   const value = String(password ?? '')
   if (value.length !== 6) return undefined
-  const stored = [readStored('IDCard'), readStored('phone')]
+  const stored = [readStored(StorageKeys.IDCard), readStored(StorageKeys.phone)]
   const refused =
     /^(\d)\1{5}$/.test(value) ||
     ASCENDING_RUNS.includes(value) ||

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router'
 import type { Ref } from 'vue'
-import { readStored, writeStored } from '@/utils/storage'
+import { readStored, StorageKeys, writeStored } from '@/utils/storage'
 import type { LinkItem } from '@/app/links/openMenuItem'
 import type { DeploymentKey } from '@/config/deployment'
 import { getPosition, type PositionDeps } from './getPosition'
@@ -124,7 +124,7 @@ export function createMessageBridge(deps: BridgeDeps) {
   }
 
   function setToken(sender: ServedSender): void {
-    const value = tokenAllowed(sender) ? readStored('token') : null
+    const value = tokenAllowed(sender) ? readStored(StorageKeys.token) : null
     post(sender, { type: 'token', value })
   }
 

@@ -1,6 +1,6 @@
 import { isSecretName } from '@/app/bridge/secrets'
 import { grantToken } from '@/app/bridge/tokenGrants'
-import { readStored } from '@/utils/storage'
+import { readStored, StorageKeys } from '@/utils/storage'
 
 /**
  * The outside-page address test: http or https, "://", a first character that is neither
@@ -45,7 +45,7 @@ export function fillPlaceholders(url: string): string {
  * "?"), noted as granted so the page is also answered the token when it asks.
  */
 export function withToken(address: string): string {
-  const src = `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(readStored('token') ?? '')}`
+  const src = `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(readStored(StorageKeys.token) ?? '')}`
   grantToken(src)
   return src
 }

@@ -3,9 +3,9 @@ import { getExternalOpenConfigByCode } from '@/net/api/home'
 import { responseOf } from '@/net/client'
 import type { DeepLinkConfig } from '@/net/api/home.types'
 import { isLoggedIn } from '@/utils/auth'
-import { readStored } from '@/utils/storage'
+import { readStored, StorageKeys } from '@/utils/storage'
 import type { ListenerHandle, ShellNative } from '@/app/shell/shellNative'
-import { isAppPath, isWebAddress, isYes, withToken } from './addresses'
+import { openByUrlType } from './urlType'
 import { mallVisible } from './mallVisibility'
 import { outsideOptions } from './openMenuItem'
 
@@ -54,21 +54,12 @@ export function createDeepLinks(deps: { store: DeepLinkStore; router: Pick<Route
   async function toPage() {
     if (!store.homeMounted) return
     const config = ArouseAppData
-    const type = Number(config.UrlType)
-    if (type === 1) {
-      if (isAppPath(config.Url)) await router.push(config.Url)
-    } else if (type === 2) {
-      await toStorePage(config.Url)
-    } else if (type === 3) {
-      if (!isWebAddress(config.Url)) return
-      const query = outsideQuery(config.OutsideSetting)
-      if (!query) {
-        console.warn('[deep link] page options are not JSON')
-        return
-      }
-      query.src = isYes(config.IsToken) ? withToken(config.Url) : config.Url
-      await router.push({ path: '/OutWeb', query })
-    }
+    await openByUrlType(Number(config.UrlType), config.Url ?? '', config, {
+      push: (to) => router.push(to),
+      mall: toStorePage,
+      outsideQuery,
+      label: '[deep link]',
+    })
   }
 
   async function getArouseApp(url: string) {
@@ -87,7 +78,7 @@ export function createDeepLinks(deps: { store: DeepLinkStore; router: Pick<Route
       native.closePayCallback().catch((err: unknown) => console.warn('[deep link] closePayCallback failed', err))
     }
     if (typeof url !== 'string' || url === '') return
-    if (!readStored('phone')) return
+    if (!readStored(StorageKeys.phone)) return
     if (!judegLoginStatus()) {
       if (!store.showLoginTip) store.SET_LOGIN_TIP(true)
       return

@@ -1,4 +1,4 @@
-import { readStored } from '@/utils/storage'
+import { readStored, StorageKeys } from '@/utils/storage'
 
 /**
  * The mall is visible to everybody when the app setting `MallIsShow` is the text "true",
@@ -7,7 +7,7 @@ import { readStored } from '@/utils/storage'
  */
 export function mallVisible(MallIsShow: unknown, ShowMallUser: readonly string[]): boolean {
   if (MallIsShow === 'true') return true
-  const phone = readStored('phone')
+  const phone = readStored(StorageKeys.phone)
   // An empty setting splits into [""]: it lists nobody.
   return !!phone && ShowMallUser.some((entry) => entry.trim() === phone)
 }

@@ -5,7 +5,8 @@ import { feedback } from '@/utils/feedback'
 import { navigatePush } from '@/app/navigation'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
-import { fillPlaceholders, followLink, isAppPath, isFollowableLink, isWebAddress, isYes, withToken } from './addresses'
+import { fillPlaceholders, followLink, isFollowableLink, isWebAddress } from './addresses'
+import { openByUrlType, type UrlTypeOpeners } from './urlType'
 import { mallVisible } from './mallVisibility'
 
 export type { LinkItem }
@@ -56,6 +57,20 @@ async function openFetchedLink(item: LinkItem): Promise<void> {
   }
 }
 
+const menuOpeners: UrlTypeOpeners = {
+  push: navigatePush,
+  async mall(url) {
+    const store = useAppStore(pinia)
+    if (!mallVisible(store.MallIsShow, store.ShowMallUser)) {
+      feedback.toast('无权限')
+      return
+    }
+    await navigatePush({ path: '/Store', query: { Url: url } })
+  },
+  outsideQuery: outsideOptions,
+  label: '[menu item]',
+}
+
 /** Opens a server item: an in-app page, the mall, the outside-page frame, a fetched link or a raw link. */
 export async function openMenuItem(item: LinkItem): Promise<void> {
   const type = Number(item.UrlType)
@@ -67,27 +82,8 @@ export async function openMenuItem(item: LinkItem): Promise<void> {
   if (type === 3 && !isWebAddress(item.Url)) return
   const url = hasUrl ? fillPlaceholders(item.Url as string) : ''
 
-  if (type === 1) {
-    if (isAppPath(url)) await navigatePush(url)
-    else if (url) console.warn('[menu item] not an in-app path')
-  } else if (type === 2) {
-    const store = useAppStore(pinia)
-    if (!mallVisible(store.MallIsShow, store.ShowMallUser)) {
-      feedback.toast('无权限')
-      return
-    }
-    await navigatePush({ path: '/Store', query: { Url: url } })
-  } else if (type === 3) {
-    // A stored value cannot turn the address into another scheme, but check what is sent.
-    if (!isWebAddress(url)) return
-    const query = outsideOptions(item.OutsideSetting)
-    if (!query) {
-      console.warn('[menu item] page options are not JSON')
-      return
-    }
-    query.src = isYes(item.IsToken) ? withToken(url) : url
-    await navigatePush({ path: '/OutWeb', query })
-  } else if (type === 4) {
+  if (await openByUrlType(type, url, item, menuOpeners)) return
+  if (type === 4) {
     await openFetchedLink(item)
   } else if (type === 5) {
     if (isFollowableLink(item.OutsideSetting)) followLink(item.OutsideSetting)

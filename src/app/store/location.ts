@@ -4,7 +4,7 @@ import { AMapLocation, LOCATION_OPTIONS, type NativeFix } from '@/native/locatio
 import { loadMapPlugins, loadMapService } from '@/native/mapLoader'
 import { isHuawei, platform } from '@/native/platform'
 import { TAVU, type PermissionAnswer } from '@/native/tavu'
-import { readStored } from '@/utils/storage'
+import { readStored, StorageKeys } from '@/utils/storage'
 import type { LocationResult, PositionPair } from './types'
 
 export interface LocationStoreHooks {
@@ -122,7 +122,7 @@ export function createLocationActions(store: LocationStoreHooks) {
   function permissionContext() {
     return {
       huawei: isHuawei(),
-      empower: readStored('empower') === '1',
+      empower: readStored(StorageKeys.empower) === '1',
       refusals: counters(),
       android: platform() === 'android',
     }

@@ -1,6 +1,6 @@
 import { refreshTokenRequest } from '@/net/api/session'
 import { navigatePush } from '@/app/navigation'
-import { readStored, writeStored } from '@/utils/storage'
+import { readStored, StorageKeys, writeStored } from '@/utils/storage'
 import { responseOf } from '@/net/client'
 import type { TokenReply } from './types'
 
@@ -19,9 +19,9 @@ export interface TokenStoreHooks {
 
 /** Stores a token answer: both tokens and the expiry (now + lifetime). */
 export function storeTokenReply(reply: Pick<TokenReply, 'token' | 'refreshToken' | 'expires_in'>, now = Date.now()): void {
-  writeStored('token', reply.token)
-  writeStored('refreshToken', reply.refreshToken)
-  writeStored('refreshTokenTime', String(now + 1000 * Number(reply.expires_in)))
+  writeStored(StorageKeys.token, reply.token)
+  writeStored(StorageKeys.refreshToken, reply.refreshToken)
+  writeStored(StorageKeys.refreshTokenTime, String(now + 1000 * Number(reply.expires_in)))
 }
 
 /**
@@ -58,14 +58,14 @@ export function createTokenLifetime(store: TokenStoreHooks) {
   /** Renews the tokens now: true on success; a refusal leads to the sign-in page. */
   async function reqRefreshToken(): Promise<true | undefined> {
     const startedUnder = session
-    const loginType = Number(readStored('loginType') ?? '') || 1
-    const deviceId = readStored('_capuid') ?? ''
+    const loginType = Number(readStored(StorageKeys.loginType) ?? '') || 1
+    const deviceId = readStored(StorageKeys.deviceId) ?? ''
     const result = await refreshTokenRequest({
-      oldToken: readStored('refreshToken') ?? '',
+      oldToken: readStored(StorageKeys.refreshToken) ?? '',
       channelType: loginType,
       terminalCode: deviceId,
       EquipmentNo: deviceId,
-      version: readStored('appVersion') ?? '',
+      version: readStored(StorageKeys.appVersion) ?? '',
     })
     if (startedUnder !== session) {
       // A sign-in finished while this renewal was under way; its tokens are the newer ones.

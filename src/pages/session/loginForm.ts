@@ -1,6 +1,7 @@
 /** The sign-in page's decisions, apart from the page so they are tested without mounting it. */
 import { isMobile } from '@/utils/validate'
 import { readStored, StorageKeys } from '@/utils/storage'
+import { sessionLive } from '@/utils/auth'
 
 export type QuickSignIn = 'biometric' | 'gesture' | 'none'
 
@@ -22,9 +23,7 @@ function present(value: unknown): boolean {
  * not when the gesture page sent the user here to use the password (`err`).
  */
 export function creationPlan(query: { err?: unknown }, now: number = Date.now()): CreationPlan {
-  const expiryText = readStored(StorageKeys.refreshTokenTime)
-  const expiry = expiryText === null || expiryText === '' ? Number.NaN : Number(expiryText)
-  const live = Number.isFinite(expiry) && now < expiry
+  const live = sessionLive(now)
   const phone = live ? (readStored(StorageKeys.phone) ?? '') : ''
   if (!live || present(query.err)) return { phone, quick: 'none' }
   // "1" when switched on; anything that does not read as a non-zero number counts as off.

@@ -9,6 +9,7 @@ import type { LinkItem } from '@/net/api/home.types'
 import type { TokenReply } from '@/app/store/types'
 import { storeTokenReply } from '@/app/store/token'
 import { readStored, StorageKeys, writeStored } from '@/utils/storage'
+import { storedExpiry } from '@/utils/auth'
 import { Channel, signInBody, signInDeviceId, tokenReplyOf } from './signInSuccess'
 
 /** The launch screen is held at least this long when the adverts get no answer. */
@@ -28,8 +29,7 @@ export function routingDecision(now: number = Date.now()): StartRoute {
   const phone = readStored(StorageKeys.phone)
   const hasPhone = phone !== null && phone !== ''
   if (token === null || token === '') return hasPhone ? 'login' : 'visitor'
-  const expiryText = readStored(StorageKeys.refreshTokenTime)
-  const expiry = expiryText === null || expiryText === '' ? Number.NaN : Number(expiryText)
+  const expiry = storedExpiry()
   if (!Number.isFinite(expiry)) return 'login'
   if (now >= expiry) return hasPhone ? 'login' : 'visitor'
   return 'live'
