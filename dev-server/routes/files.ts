@@ -7,6 +7,8 @@ export function fileRoutes(): Router {
     const file = ctx.form?.files.find((part) => part.field === 'file') ?? ctx.form?.files[0]
     if (!file) return fail('请选择要上传的图片')
     if (file.size === 0) return fail('上传的文件为空')
+    // A picture named "fail…" is refused, so a batch can lose one of its pictures.
+    if (/^fail/i.test(file.fileName ?? '')) return fail('图片保存失败')
     const category = ctx.form?.fields.Category ?? '0'
     const fileCode = `up${category}-${randomKeyText(12)}`
     ctx.world.fixtures.uploads.push({ FileCode: fileCode, Category: category, fileName: file.fileName, size: file.size })

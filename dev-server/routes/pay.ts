@@ -443,7 +443,8 @@ export function payRoutes(): Router {
       const id = text(field(ctx, 'orderId'))
       const order = userOrders(ctx).find((row) => row.OrderId === id)
       if (!order) return fail('订单不存在')
-      if (![2, 3, 5].includes(order.OrderState)) return fail('当前订单不可申请退款')
+      // A refused refund (95) may be applied for again.
+      if (![2, 3, 5, 95].includes(order.OrderState)) return fail('当前订单不可申请退款')
       const reason = text(field(ctx, 'reason'))
       if (reason === '') return fail('请选择退款原因')
       order.OrderState = 96

@@ -227,38 +227,85 @@ export interface OrderListParams {
   key?: string
 }
 
-/** A shop or mall order. */
-export interface OrderRecord {
-  OrderId: string | number
-  OrderCode?: string
-  MerchantName?: string
-  MerchantId?: string | number
-  OrderAmt?: number | string
-  OrderState?: number | string
-  DeliveryMode?: number | string
-  IsComment?: number | string
-  OrderSource?: number | string
-  PayDate?: string
-  CreateDate?: string
-  WaresList?: OrderLine[]
-  [field: string]: unknown
-}
-
-export interface OrderLine {
+/** One goods line of an order (`WaresList` in the list answer, `OrderDetailList` in the detail). */
+export interface OrderItem {
+  OrderDetailsId?: string | number
+  WaresId?: string | number
   WaresName?: string
   WaresSpecsName?: string
   WaresSpecsImgCode?: string
   Price?: number | string
-  WaresNum?: number | string
+  Amt?: number | string
   Num?: number | string
+  WaresNum?: number | string
+  /** JSON text: a list of {val}. */
+  SpecialRemarks?: string
+  AppointmentTime?: string
+  /** JSON text: a list of {Key, Value}. */
+  HomeDescribe?: string
+  /** JSON text: a list of {Key, Value}. */
+  HomeNote?: string
 }
+
+/** One order as the list and detail answers send it; dates are local YYYY-MM-DDTHH:mm:ss. */
+export interface OrderRecord {
+  OrderId?: string | number
+  OrderCode?: string
+  MerchantId?: string | number
+  MerchantName?: string
+  /** Plain, or enciphered like a stored user field. */
+  MerchantTel?: string
+  OrderState?: number | string
+  /** 1 pickup at the shop (a service when `OrderSource` is 4), 2 delivery. */
+  DeliveryMode?: number | string
+  OrderSource?: number | string
+  IsComment?: number | string
+  CreateDate?: string
+  PayDate?: string | null
+  OrderAmt?: number | string
+  OrderTotalAmt?: number | string
+  TotalAmt?: number | string
+  Freight?: number | string
+  PromAmount?: number | string
+  PtCouponPromAmount?: number | string
+  ShCouponPromAmount?: number | string
+  Description?: string
+  OrderQrCode?: string
+  PickupAddress?: string
+  /** JSON text {lng, lat}. */
+  PickupCoordinate?: string
+  WaresList?: OrderItem[]
+  OrderDetailList?: OrderItem[]
+}
+
+/** The name other areas use for a line. */
+export type OrderLine = OrderItem
 
 /** Some callers write the order id with a capital O. */
 export type OrderIdParams = { orderId: string | number } | { OrderId: string | number }
 
+/**
+ * The comment of one line. The page builds it without `content` and `fileList`; a card that
+ * reports a changed rating sends its own object, with `fileList` null.
+ */
+export interface WaresComment {
+  waresId: string | number | undefined
+  rateType: 1 | 2 | 3
+  content?: string
+  isHasFile: boolean
+  fileList?: null
+}
+
+/** The evaluation of an order. */
 export interface OrderCommentParams {
-  waresCommentList?: unknown[]
-  [score: string]: unknown
+  orderId: string
+  /** Spelled so by the server. */
+  merchuntId: string | number | undefined
+  describeScore: number
+  flavourScore: number
+  mannerScore: number
+  isAnonymous: 0 | 1
+  waresCommentList: WaresComment[]
 }
 
 export interface FlowDetail {
@@ -285,8 +332,18 @@ export interface RefundApplyParams {
 }
 
 export interface RefundRecord {
-  [field: string]: unknown
+  OrderCode?: string
+  CreateDate?: string
+  RfundAmt?: number | string
+  Reason?: string
+  Explain?: string
+  ImgCodes?: string
+  /** 1 refunded, 2 refused, 3 in progress. */
+  RefundState?: number | string
+  HandleOpinion?: string
+  HandleDate?: string
 }
+
 
 export interface CardPhotoParams {
   /** The card photo as a data address. */
@@ -309,7 +366,13 @@ export interface RefundReason {
 }
 
 export interface WaitPayOrder {
-  [field: string]: unknown
+  OrderId?: string | number
+  OrderCode?: string
+  TotalPrice?: number | string
+  Amt?: number | string
+  CreateDate?: string
+  /** `ItemValue` of a "CouponChannel" dictionary item, as a number or as text. */
+  OrderSource?: number | string
 }
 
 export interface FaceAuthQueryParams {

@@ -5,22 +5,25 @@ import { freshPinia } from '@/pages/session/sessionTestKit'
 import OrderList from './OrderList.vue'
 
 const sent = vi.hoisted(() => [] as Record<string, unknown>[])
+const answers = vi.hoisted(() => [] as unknown[])
+const EMPTY = { isSuccess: true, data: { status: 200, msg: '', success: true, response: { dataCount: 0, data: [] } } }
 vi.mock('@/net/api/pay', () => ({
   getOrderListRequest: (body: Record<string, unknown>) => {
     sent.push(body)
-    return Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response: { dataCount: 0, data: [] } } })
+    return Promise.resolve(answers.length ? answers.shift() : EMPTY)
   },
 }))
 
 beforeEach(() => {
   sent.length = 0
+  answers.length = 0
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
 
 function mountList() {
   return mount(OrderList, {
-    props: { status: '', deliveryMode: '', keyWord: '', typed: false },
+    props: { status: '全部', keyWord: undefined as string | undefined },
     global: { plugins: [freshPinia(), List], stubs: { GoodItem: true } },
   })
 }
@@ -30,7 +33,7 @@ describe('order list keyword', () => {
     const wrapper = mountList()
     await flushPromises()
     const before = sent.length
-    await wrapper.setProps({ keyWord: '奶', typed: true })
+    await wrapper.setProps({ keyWord: '奶' })
     vi.advanceTimersByTime(200)
     await wrapper.setProps({ keyWord: '奶茶' })
     vi.advanceTimersByTime(299)
@@ -44,10 +47,39 @@ describe('order list keyword', () => {
     const wrapper = mountList()
     await flushPromises()
     const before = sent.length
-    await wrapper.setProps({ keyWord: '奶茶', typed: true })
+    await wrapper.setProps({ keyWord: '奶茶' })
     wrapper.unmount()
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(sent.length).toBe(before)
+  })
+})
+
+describe('order list paging', () => {
+  it('offers a retry after a failed page and loads the same page again from it', async () => {
+    answers.push({ isSuccess: false })
+    const wrapper = mountList()
+    await flushPromises()
+    expect(sent).toEqual([{ pageIndex: 1, pageSize: 10, status: '', deliveryMode: '' }])
+    const retry = wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await flushPromises()
+    expect(sent.map((body) => body.pageIndex)).toEqual([1, 1])
+    expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
+  })
+
+  it('refuses a keyword with a refused piece without asking the server', async () => {
+    const wrapper = mountList()
+    await flushPromises()
+    const before = sent.length
+    await wrapper.setProps({ keyWord: 'color' })
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(sent.length).toBe(before)
+    await wrapper.setProps({ keyWord: 'COLOR' })
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(sent.slice(before)).toEqual([expect.objectContaining({ key: 'COLOR' })])
   })
 })
