@@ -16,7 +16,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 const shot = async (page: Page, name: string) => {
   mkdirSync(SHOTS, { recursive: true })
   // As the resident sees the page once it has settled: no toast fading, from the top.
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'))
+  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).every((el) => getComputedStyle(el).display === 'none'))
   await page.evaluate(() => window.scrollTo(0, 0))
   await page.screenshot({ path: resolve(SHOTS, name) })
 }
