@@ -8,10 +8,10 @@ import { readStored, removeStored, StorageKeys } from '@/utils/storage'
  * two in protected storage). Device, key-exchange and consent values stay.
  */
 export const CANCELLED_KEYS: readonly string[] = [
-  'searchHistory', 'name', StorageKeys.pass, 'company', StorageKeys.token, StorageKeys.phone, 'userID', StorageKeys.refreshToken,
-  'avatar', StorageKeys.biologyLogin, 'BiologyLoginPWD', StorageKeys.biologyPay, 'BiologyPayPWD',
+  'searchHistory', StorageKeys.name, StorageKeys.pass, StorageKeys.company, StorageKeys.token, StorageKeys.phone, StorageKeys.userID,
+  StorageKeys.refreshToken, StorageKeys.avatar, StorageKeys.biologyLogin, 'BiologyLoginPWD', StorageKeys.biologyPay, 'BiologyPayPWD',
   // The rest of the profile cache: a cancelled account leaves no ID number behind.
-  'IDCard', 'TalentLevelHeadCode',
+  StorageKeys.IDCard, StorageKeys.TalentLevelHeadCode,
 ]
 
 const PROTECTED: readonly string[] = ['BiologyLoginPWD', 'BiologyPayPWD']
