@@ -68,6 +68,13 @@ describe('orders', () => {
     expect(await page.locator('[data-test="order-detail"]').innerText()).toMatch(/下单时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}\n/)
     // One status: the embedded goods card shows none of its own.
     expect(await page.locator('.good-item__status').innerText()).toBe('')
+    // Opened again without an order, the page keeps nothing of the previous one.
+    await page.evaluate(() => {
+      location.hash = '#/orderdetail'
+    })
+    await page.waitForFunction(() => document.querySelector('[data-test="detail-status"]')?.textContent === '')
+    expect(await page.locator('[data-test="order-detail"]').innerText()).not.toContain('DD2024')
+    expect(await page.locator('[data-test="detail-footer"]').count()).toBe(0)
 
     await e2e.standIn.control.reset()
     const pickup = await e2e.open('/orderdetail?orderId=O0003', { storage: SIGNED_IN, waitFor: '[data-test="pickup-card"]' })
