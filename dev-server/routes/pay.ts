@@ -3,6 +3,7 @@ import { envelope, fail, ok, randomKeyText } from '../protocol'
 import { Router, type RequestContext } from '../router'
 import { FIXTURE_SMS_CODE, type FixtureUser, type PayAccountRow } from '../fixtures/users'
 import { localDateTime, type FlowRow, type UserCouponRow } from '../fixtures/commerce'
+import { orderCodePictures } from '../codes'
 import type { PayOrder, World } from '../world'
 import { dto, field, page, paging, queryValue, text } from './helpers'
 import { transactionDetail } from './user'
@@ -97,9 +98,7 @@ function settle(world: World, order: PayOrder): void {
     PayDate: localDateTime(),
     Remarks: '',
     OrderCode: order.orderCode,
-    OrderIdBarCodeTwo: `bar2-${order.flowId}`,
-    OrderIdBarCode: `bar-${order.flowId}`,
-    OrderIdQrCode: `qr-${order.flowId}`,
+    ...orderCodePictures(order.orderCode),
     Type: '生活消费',
     CouponIds: order.couponIds ?? [],
     phone: order.phone,

@@ -37,7 +37,8 @@ function transactionFlow(ctx: RequestContext) {
   const spent = rows.filter((flow) => flow.AmtType !== 3).reduce((sum, flow) => sum + flow.Amt, 0)
   const { pageIndex, pageSize } = paging(ctx)
   const slice = page(
-    rows.map(({ phone: _phone, CouponIds: _coupons, ...flow }) => flow),
+    // The list carries no code pictures: those come with the detail.
+    rows.map(({ phone: _phone, CouponIds: _coupons, OrderIdBarCodeTwo: _bar2, OrderIdBarCode: _bar, OrderIdQrCode: _qr, ...flow }) => flow),
     pageIndex,
     pageSize,
     { TotalNumber: Math.round(spent * 100) / 100 },

@@ -1,5 +1,6 @@
 /** Parameters and answers of the business area: pay profile, pay code, scan pay, accounts, orders. */
 import type { PagedReply } from '../client'
+import type { AmountValue } from './user.types'
 
 /** The pay account state: `UserStates` 2 ready, 3 open without a pay password; `PayStates` 0 not activated. */
 export interface PayProfile {
@@ -308,7 +309,21 @@ export interface OrderCommentParams {
   waresCommentList: WaresComment[]
 }
 
+/** One transaction flow with the coupons used on it. */
 export interface FlowDetail {
+  MerchantName?: string
+  Amt?: AmountValue
+  /** 3 money back (refund); else payment. */
+  AmtType?: number | string
+  /** 1 paid, 2 refunded, 3 pending. */
+  TransactionFlowState?: number | string
+  CouponAmt?: AmountValue
+  RateAmt?: AmountValue
+  TotalAmt?: AmountValue
+  CreateDate?: string
+  TransactionFlowCode?: string
+  AccountTypeName?: string
+  CouponInfo?: UserCoupon[] | null
   [field: string]: unknown
 }
 

@@ -44,9 +44,21 @@ export interface TransactionFlowParams {
   PayType?: string
 }
 
+/** Amounts arrive as numbers or as texts ("12.50"). */
+export type AmountValue = number | string
+
 /** One row of the bills. */
 export interface TransactionFlow {
   TransactionFlowId: string | number
+  TransactionFlowCode?: string
+  Amt?: AmountValue
+  /** 3 money back (refund); 1 payment. */
+  AmtType?: number | string
+  /** 1 paid, 2 refunded or reversed, 3 pending. */
+  TransactionFlowState?: number | string
+  AccountTypeName?: string
+  /** Server date-time text, YYYY-MM-DDTHH:mm:ss. */
+  PayDate?: string
   [field: string]: unknown
 }
 
@@ -57,6 +69,37 @@ export interface TransactionFlowIdParams {
 /** One transaction as its detail page shows it. */
 export interface TransactionDetail {
   TransactionFlowId?: string | number
+  /** Picture code of the merchant's icon. */
+  MerIcon?: string
+  MerchantName?: string
+  Amt?: AmountValue
+  AmtType?: number | string
+  /** The amount before discounts. */
+  TotalPrice?: AmountValue
+  TransactionFlowState?: number | string
+  RefundAmt?: AmountValue
+  AccountTypeName?: string
+  PtCouponPromAmount?: AmountValue
+  ShCouponPromAmount?: AmountValue
+  PromAmount?: AmountValue
+  MarketingPromAmount?: AmountValue
+  DeliveryFee?: AmountValue
+  VoucherNum?: string
+  MerchantCode?: string
+  PayDate?: string
+  Remarks?: string
+  OrderCode?: string
+  /** Picture sources of the order's codes (addresses or data addresses). */
+  OrderIdBarCodeTwo?: string
+  OrderIdBarCode?: string
+  OrderIdQrCode?: string
+  /** Bill category. */
+  Type?: string
+  MerchantTypeName?: string
+  Address?: string
+  /** 1 awaiting shipment, 2 shipped, 3 received. */
+  LogisticsStatus?: number | string
+  WaresName?: string
   [field: string]: unknown
 }
 
