@@ -20,13 +20,13 @@ function bitsOf(text: string, count: number): boolean[] {
 export function barcodePicture(code: string, withDigits = true): string {
   const width = 600
   const barHeight = withDigits ? 130 : 160
-  const bits = bitsOf(code, 140)
+  const bits = bitsOf(code, 400)
   const bars: string[] = []
-  let x = 20
-  for (let i = 0; i < bits.length && x < width - 24; i += 2) {
-    const w = (bits[i] ? 2 : 0) + (bits[i + 1] ? 2 : 1) + 1
-    if (i % 4 === 0) bars.push(`<rect x="${x}" y="10" width="${w}" height="${barHeight - 10}"/>`)
-    x += w + 1
+  // Bars and gaps alternate, one to four units wide, until the quiet zone on the right.
+  for (let x = 20, i = 0, bar = true; x < width - 24; i += 2, bar = !bar) {
+    const w = 2 * (1 + (bits[i] ? 1 : 0) + (bits[i + 1] ? 2 : 0))
+    if (bar) bars.push(`<rect x="${x}" y="10" width="${Math.min(w, width - 24 - x)}" height="${barHeight - 10}"/>`)
+    x += w
   }
   const digits = withDigits
     ? `<text x="${width / 2}" y="${barHeight + 24}" font-family="monospace" font-size="24" text-anchor="middle">${code.replace(/[^0-9A-Za-z-]/g, '')}</text>`
