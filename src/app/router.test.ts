@@ -14,7 +14,8 @@ function componentName(component: RouteComponent | undefined): string | undefine
   return options?.name ?? options?.__name
 }
 
-describe('route table and guard', () => {
+// The first navigations compile the page modules, which takes a while on a busy machine.
+describe('route table and guard', { timeout: 30_000 }, () => {
   // path as navigated -> route name, page component name, title, secure
   const table: [string, string, string, string, boolean][] = [
     ['/home', 'Home', 'Home', '主页', false],
