@@ -2,8 +2,8 @@
 import { fail, ok } from '../protocol'
 import { Router, type RequestContext } from '../router'
 import { distanceMetres, type MerchantRow } from '../fixtures/merchants'
-import { dto, field, page, paging, queryValue, text } from './helpers'
-import { localDateTime } from '../fixtures/commerce'
+import { field, page, paging, queryValue, text } from './helpers'
+import { postMerchantComment } from './merchantComments'
 
 const PART_TYPE_TO_MERCHANT_TYPE: Record<string, string> = { food: 'MT01', fun: 'MT03', life: 'MT05', hotel: 'MT04' }
 
@@ -60,8 +60,9 @@ function merchantDetail(ctx: RequestContext) {
   const user = ctx.world.userOf(ctx.bearer)
   const records = fixtures.records[user.phone]
   if (records && !records.footprints.includes(id)) records.footprints.unshift(id)
+  const commentNum = fixtures.comments.filter((row) => row.type === 1 && row.objectId === id).length
   return ok({
-    Merchant: merchant,
+    Merchant: { ...merchant, CommentNum: commentNum },
     Wares: fixtures.wares
       .filter((ware) => ware.MerchantId === id)
       .map(({ WaresId, WaresName, ImgCode, ServiceType, SellNum, Describe, Price, OriginalPrice }) => ({ WaresId, WaresName, ImgCode, ServiceType, SellNum, Describe, Price, OriginalPrice })),
@@ -130,14 +131,12 @@ export function homeRoutes(): Router {
       const ware = ctx.world.fixtures.wares.find((row) => row.WaresId === id)
       if (!ware) return fail('商品不存在')
       const merchant = ctx.world.fixtures.merchants.find((row) => row.MerchantId === ware.MerchantId)
-      return ok({ ...ware, MerchantName: merchant?.MerchantName, Comments: ctx.world.fixtures.comments.filter((row) => row.type === 2 && row.objectId === id) })
+      // The ware detail names its service types; the merchant detail sends the dictionary values.
+      const serviceNames = ctx.world.fixtures.dictionaries.WaresServerType ?? []
+      const ServiceType = ware.ServiceType.split(',').filter(Boolean).map((value) => serviceNames.find((row) => row.ItemValue === value)?.ItemName ?? value).join(',')
+      return ok({ ...ware, ServiceType, MerchantName: merchant?.MerchantName, Comments: ctx.world.fixtures.comments.filter((row) => row.type === 2 && row.objectId === id) })
     })
-    .post('/appms/index/comment', (ctx) => {
-      const comment = dto(ctx)
-      if (text(comment.Content ?? comment.content).trim() === '') return fail('请填写评价内容')
-      ctx.world.fixtures.merchantComments.push({ ...comment, at: localDateTime() })
-      return ok(null, '评价成功')
-    })
+    .post('/appms/index/comment', postMerchantComment)
     .get('/appms/index/getcommentlist', commentList)
     .get('/appms/usermessage/getusermsglist', (ctx) => {
       const user = ctx.world.userOf(ctx.bearer)

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import type { Frame, Page } from 'playwright-core'
+import { resolve } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import { useE2E } from './harness'
+import type { LogEntry } from '../dev-server/standin'
+
+const e2e = useE2E()
+// A recent update check keeps the home page's update prompt away.
+const SIGNED_IN = { phone: '13800000001', name: '王小明', versionTips: String(Date.now()) }
+const SHOTS = resolve(__dirname, 'screenshots')
+// A 2 × 2 PNG picture for the uploader.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+const hash = (page: Page) => page.evaluate(() => location.hash)
+const requests = (path: string): LogEntry[] => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: resolve(SHOTS, name) })
+}
+
+async function mallFrame(page: Page): Promise<Frame> {
+  await page.waitForSelector('iframe')
+  const handle = await page.$('iframe')
+  const frame = await handle?.contentFrame()
+  if (!frame) throw new Error('no mall frame')
+  await frame.waitForSelector('#route')
+  return frame
+}
+
+describe('shop, goods and comment pages', () => {
+  it('goes from the feed to a shop, takes a coupon, opens a ware and buys it in the mall', async () => {
+    e2e.standIn.control.scenario({ path: '/appms/index/getuserpopuplist', envelope: { status: 200, response: [] } })
+    const { page, errors } = await e2e.open('/home', { storage: SIGNED_IN })
+    await page.getByText('瓯江渔家菜馆').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/shopDetail?MerchantId=M001'))
+    await page.waitForSelector('[data-test="shop-name"]:has-text("瓯江渔家菜馆")')
+    expect(await page.locator('[data-test="shop-discount"]').innerText()).toBe('全场 9.5 折，优惠享不停')
+    expect(await page.locator('[data-test="shop-ware"]').count()).toBe(3)
+    expect(await page.locator('[data-test="shop-call"]').innerText()).toContain('联系电话 0578-6000001')
+    await page.waitForSelector('[data-test="shop-ware"] .van-tag:has-text("随时退")')
+    await shot(page, 'shop-detail.png')
+
+    await page.click('[data-test="shop-coupons"]')
+    const tile = page.locator('[data-test="coupon-tile"]').first()
+    await tile.waitFor({ state: 'visible' })
+    expect(await tile.locator('[data-test="coupon-action"]').innerText()).toBe('立即领取')
+    await tile.locator('[data-test="coupon-action"]').click()
+    await page.waitForSelector('.van-toast:has-text("领取成功")')
+    await tile.locator('[data-test="coupon-action"]:has-text("查看详情")').waitFor()
+    expect(requests('/appms/mallindex/couponreceive').map((entry) => entry.query.CouponManageId)).toEqual(['CM0011'])
+    await shot(page, 'shop-coupons.png')
+    await page.locator('[data-test="coupon-sheet"] .van-icon-cross').click()
+    await page.waitForSelector('[data-test="coupon-sheet"]', { state: 'hidden' })
+
+    await page.click('.van-tab:has-text("评价 4")')
+    await page.waitForSelector('[data-test="shop-comment"]')
+    expect(await page.locator('[data-test="shop-chip"]').allInnerTexts()).toEqual(['全部 4', '好评 3', '有图 1', '最新 4'])
+    await page.click('[data-test="shop-chip"]:has-text("有图")')
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="shop-comment"]').length === 1)
+    expect(requests('/appms/index/getcommentlist').map((entry) => entry.query.keytype)).toEqual([undefined, '3'])
+    await shot(page, 'shop-comments.png')
+    await page.click('.van-tab:has-text("商品")')
+
+    await page.locator('[data-test="shop-ware"]').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/goodsDetail'))
+    const query = new URLSearchParams((await hash(page)).split('?')[1])
+    expect(Object.fromEntries(query)).toEqual({ WaresId: 'W0011', waresIdList: 'W0011,W0012,W0013', waresNameList: '双人精品套餐,招牌小炒一份,工作日午餐券', DiscountRate: '95' })
+    await page.waitForSelector('[data-test="goods-name"]:has-text("双人精品套餐")')
+    await page.waitForSelector('[data-test="goods-buy"]')
+    expect(await page.locator('.van-tab:has-text("招牌小炒一份")').isVisible()).toBe(true)
+    expect(await page.locator('.goods__service').innerText()).toContain('随时退')
+    await shot(page, 'goods-detail.png')
+    // Another ware loads once; coming back to the first needs no second detail request.
+    await page.click('.van-tab:has-text("招牌小炒一份")')
+    await page.waitForSelector('[data-test="goods-name"]:has-text("招牌小炒一份")')
+    await page.click('.van-tab:has-text("双人精品套餐")')
+    await page.waitForSelector('[data-test="goods-name"]:has-text("双人精品套餐")')
+    expect(requests('/appms/wares/getwaresdetail').map((entry) => entry.query.WaresId)).toEqual(['W0011', 'W0012'])
+
+    await page.click('[data-test="goods-buy"]')
+    await page.waitForFunction(() => location.hash.startsWith('#/OutWeb'))
+    const src = await page.locator('iframe').getAttribute('src')
+    const order = '{"deliveryMode":1,"waresId":"W0011","waresNum":1,"waresSpecsId":"W0011-S1","specialRemarks":"[]"}'
+    expect(src).toBe(`${e2e.standIn.apiOrigin}/lmrsc/#/ConfirmOrder?queryType=2&submitNowInfoDto=${encodeURIComponent(order)}`)
+    const frame = await mallFrame(page)
+    expect(await frame.locator('#route').innerText()).toBe(`/ConfirmOrder\nqueryType = 2\nsubmitNowInfoDto = ${order}`)
+    expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([])
+  })
+
+  it('writes a comment with a picture, sends it once and returns when the answer has come', async () => {
+    const { page, errors } = await e2e.open('/shopDetail?MerchantId=M002', { storage: SIGNED_IN })
+    await page.waitForSelector('[data-test="shop-name"]:has-text("老街小笼包")')
+    await page.evaluate(() => {
+      location.hash = '/evaluate?parentId=M002&Logo=logo-M002&MerchantName=' + encodeURIComponent('老街小笼包')
+    })
+    await page.waitForSelector('[data-test="evaluate-name"]:has-text("老街小笼包")')
+
+    await page.locator('[data-test="evaluate-pictures"] input[type="file"]').setInputFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PICTURE })
+    await page.waitForSelector('[data-test="evaluate-pictures"] .van-uploader__preview')
+    await page.waitForFunction(() => !document.querySelector('[data-test="evaluate-pictures"] .van-uploader__mask'))
+    const uploads = requests('/rsms/images/UploadImg')
+    expect(uploads.map((entry) => (entry.body as { fields: Record<string, string> }).fields.Category)).toEqual(['3'])
+
+    await page.click('[data-test="verdict-medium"]')
+    await page.locator('[data-test="score-flavour"] .van-rate__item').first().click()
+    await page.click('[data-test="evaluate-anonymous"]')
+    await shot(page, 'evaluate.png')
+
+    e2e.standIn.control.scenario({ path: '/appms/index/comment', delayMs: 800, times: 1 })
+    const submit = page.locator('[data-test="evaluate-submit"]')
+    await submit.click()
+    await submit.click({ force: true }).catch(() => {})
+    await page.waitForTimeout(300)
+    expect(await hash(page)).toContain('#/evaluate')
+    await page.waitForSelector('.van-toast:has-text("评价成功")')
+    await page.waitForFunction(() => location.hash.startsWith('#/shopDetail'))
+
+    const sent = requests('/appms/index/comment')
+    expect(sent).toHaveLength(1)
+    expect((sent[0].body as { dto: unknown }).dto).toEqual({
+      parentId: 'M002', rateType: 2, category: 1, describeScore: 3, flavourScore: 1, mannerScore: 3, content: '', isAnonymous: 0, isHasFile: 1, fileList: [expect.stringMatching(/^up3-/)],
+    })
+    // The stand-in takes only codes it handed out, so the picture's own code was sent.
+    expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([])
+  })
+})

@@ -1,0 +1,45 @@
+export type Verdict = 'good' | 'medium' | 'bad'
+
+export const VERDICT_RATE: Record<Verdict, 1 | 2 | 3> = { good: 1, medium: 2, bad: 3 }
+
+export interface CommentForm {
+  parentId: string
+  currentRate: Verdict
+  describeScore: number
+  flavourScore: number
+  mannerScore: number
+  content: string
+  isAnonymous: boolean
+  /** Codes of the uploaded pictures, in the order they were added. */
+  fileList: string[]
+}
+
+export interface CommentDto {
+  parentId: string
+  rateType: 1 | 2 | 3
+  category: 1
+  describeScore: number
+  flavourScore: number
+  mannerScore: number
+  content: string
+  isAnonymous: 0 | 1
+  isHasFile: 0 | 1
+  fileList?: string[]
+}
+
+/** The merchant comment as the server takes it; `fileList` only when there are pictures. */
+export function commentDto(form: CommentForm): CommentDto {
+  const hasFile = form.fileList.length > 0
+  return {
+    parentId: form.parentId,
+    rateType: VERDICT_RATE[form.currentRate],
+    category: 1,
+    describeScore: form.describeScore,
+    flavourScore: form.flavourScore,
+    mannerScore: form.mannerScore,
+    content: form.content,
+    isAnonymous: form.isAnonymous ? 1 : 0,
+    isHasFile: hasFile ? 1 : 0,
+    ...(hasFile ? { fileList: [...form.fileList] } : {}),
+  }
+}
