@@ -65,12 +65,125 @@ export interface WaresIdParams {
   WaresId: string | number
 }
 
-export type MerchantDetail = Record<string, unknown>
-export type WareDetail = Record<string, unknown>
-export type CommentListReply = Record<string, unknown>
+/** The merchant itself, inside a merchant detail. */
+export interface MerchantInfo {
+  MerchantId?: string | number
+  MerchantName?: string
+  Logo?: string
+  Score?: number
+  SellNum?: number
+  CommentNum?: number
+  StartAndEndTime?: string
+  Address?: string
+  /** JSON text {lng, lat} in GCJ-02 degrees, or empty. */
+  Coordinate?: string
+  Tel?: string
+  /** Share of the price paid, in percent: 85 stands for 8.5 折; 0 and 100 or more mean none. */
+  DiscountRate?: number
+}
+
+/** One ware of a merchant. */
+export interface WareSummary {
+  WaresId: string | number
+  WaresName?: string
+  /** Picture codes joined by ",". */
+  ImgCode?: string
+  /** Values of the dictionary "WaresServerType" joined by ",". */
+  ServiceType?: string
+  SellNum?: number
+  Describe?: string
+  Price?: number
+  OriginalPrice?: number
+}
+
+/** A coupon a merchant or a campaign offers. */
+export interface CouponOffer {
+  CouponManageId: string | number
+  CouponName?: string
+  CouponType?: number
+  Price?: number
+  FullMinus?: number
+  ValidStartDate?: string
+  ValidEndDate?: string
+  IsReceive?: number
+  IsUse?: number
+}
+
+/** The payload of the merchant detail. */
+export interface MerchantDetail {
+  Merchant?: MerchantInfo
+  Wares?: WareSummary[]
+  Files?: { FileDocumentId?: string | number; FileId: string }[]
+  IsCollected?: number
+  CouponList?: CouponOffer[]
+}
+
+export interface CommentBody {
+  Content?: string
+  CreateDate?: string
+  DescribeScore?: number
+  FlavourScore?: number
+  MannerScore?: number
+  /** 1 good, 2 medium, 3 bad. */
+  RateType?: number
+}
+
+export interface CommentRecord {
+  HeadIcon?: string
+  RealName?: string
+  Comment?: CommentBody
+  Files?: { FileId: string }[]
+}
+
+/** The payload of a comment list. */
+export interface CommentListReply {
+  CommentList?: CommentRecord[]
+  TotalCount?: number
+  GoodNum?: number
+  BadNum?: number
+  FileNum?: number
+  NewNum?: number
+}
+
+export interface WareSpec {
+  WaresSpecsId: string | number
+  WaresId: string | number
+  Price?: number
+  OriginalPrice?: number
+  /** Stock. */
+  Number?: number
+}
+
+/** The payload of the ware detail. */
+export interface WareDetail extends WareSummary {
+  Score?: number
+  Comments?: unknown[]
+  UseRules?: string
+  DetailsImgCode?: string
+  HomeDescribe?: string
+  HomeNote?: string
+  MerchantId?: string | number
+  WaresSpecsList?: WareSpec[]
+}
+
+/** A comment on a merchant; `fileList` only when `isHasFile` is 1. */
+export interface MerchantCommentDto {
+  parentId: string
+  /** 1 good, 2 medium, 3 bad. */
+  rateType: 1 | 2 | 3
+  /** 1: a merchant comment. */
+  category: 1
+  describeScore: number
+  flavourScore: number
+  mannerScore: number
+  content: string
+  isAnonymous: 0 | 1
+  isHasFile: 0 | 1
+  fileList?: string[]
+}
 
 export interface CommentParams {
-  dto: Record<string, unknown>
+  dto: MerchantCommentDto
 }
 
 export interface CommentListParams {
@@ -79,8 +192,9 @@ export interface CommentListParams {
   objectid: string | number
   /** 0 all, 1 good, 2 bad, 3 with pictures, 4 newest. */
   keytype?: number
-  page: number
-  PageSize: number
+  /** The merchant page asks for all comments at once; the goods page for a first page. */
+  page?: number
+  PageSize?: number
 }
 
 export interface MerchantSearchParams {

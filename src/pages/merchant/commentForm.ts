@@ -1,3 +1,5 @@
+import type { MerchantCommentDto } from '@/net/api/home.types'
+
 export type Verdict = 'good' | 'medium' | 'bad'
 
 export const VERDICT_RATE: Record<Verdict, 1 | 2 | 3> = { good: 1, medium: 2, bad: 3 }
@@ -14,21 +16,9 @@ export interface CommentForm {
   fileList: string[]
 }
 
-export interface CommentDto {
-  parentId: string
-  rateType: 1 | 2 | 3
-  category: 1
-  describeScore: number
-  flavourScore: number
-  mannerScore: number
-  content: string
-  isAnonymous: 0 | 1
-  isHasFile: 0 | 1
-  fileList?: string[]
-}
 
 /** The merchant comment as the server takes it; `fileList` only when there are pictures. */
-export function commentDto(form: CommentForm): CommentDto {
+export function commentDto(form: CommentForm): MerchantCommentDto {
   const hasFile = form.fileList.length > 0
   return {
     parentId: form.parentId,
