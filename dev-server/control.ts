@@ -1,5 +1,5 @@
 /** Test control: scenario overrides, the request log with secrets masked. */
-import type { PayResultStep } from './world'
+import type { PayCodeCharge, PayResultStep } from './world'
 
 export interface ScenarioSpec {
   /** Only requests of this method (any method when absent). */
@@ -176,6 +176,13 @@ export interface TestControl {
   /** Closes every hub connection; returns how many were closed. */
   hubDrop(): number
   payResults(orderCode: string, sequence: PayResultStep[]): void
+  /** The pay codes issued to a phone (default the resident), newest first. */
+  payCodes(phone?: string): { orderCode: string; accountId?: string; amt: number; createdAt: number }[]
+  /**
+   * A counter charges a pay code (the given one, else the newest): the poll answers paid, or
+   * with `confirm` the hub pushes 901 and the payment waits for `AdditionalHandleSubmit`.
+   */
+  chargePayCode(options?: PayCodeCharge): { orderCode: string; flowId: string; amt: number }
   setNetworkDown(down: boolean): void
   /** When on, user and pay paths refuse a missing or unknown bearer token with HTTP 401. */
   setStrictAuth(on: boolean): void

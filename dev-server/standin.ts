@@ -18,7 +18,7 @@ import {
   type TestControl,
 } from './control'
 import { httpRefusal, isRawAnswer, rawAnswer, type HandlerResult, type RawAnswer, type RequestContext } from './router'
-import { World, type PayResultStep } from './world'
+import { World, type PayCodeCharge, type PayResultStep } from './world'
 import { PayHub, HUB_PATH, type HubEvent } from './hub'
 import { boundaryOf, parseMultipart } from './multipart'
 import { pictureFor } from './images'
@@ -286,6 +286,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       if (!Array.isArray(sequence) || sequence.length === 0) throw new Error('payResults needs a non-empty sequence')
       world.setPayResults(orderCode, sequence)
     },
+    payCodes(phone?: string) {
+      return world.payCodes(phone).map(({ orderCode, accountId, amt, createdAt }) => ({ orderCode, accountId, amt, createdAt }))
+    },
+    chargePayCode(options: PayCodeCharge = {}) {
+      const order = world.chargePayCode(options)
+      if (order.awaitingConfirmation) hub.push({ status: 901, orderCode: order.orderCode, amt: order.amt, flowId: order.flowId }, order.phone)
+      return { orderCode: order.orderCode, flowId: order.flowId, amt: order.amt }
+    },
     setNetworkDown(down: boolean) {
       networkDown = down
       if (down) {
@@ -354,6 +362,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         case 'POST /__test/payresults':
           control.payResults(String(body.orderCode ?? ''), body.sequence as PayResultStep[])
           return json(200, { ok: true })
+        case 'GET /__test/paycodes':
+          return json(200, control.payCodes(new URL(req.url ?? '', 'http://x').searchParams.get('phone') ?? undefined))
+        case 'POST /__test/paycode/charge':
+          return json(200, control.chargePayCode(body as PayCodeCharge))
         case 'POST /__test/network':
           control.setNetworkDown(body.down === true)
           return json(200, { down: networkDown })

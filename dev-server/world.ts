@@ -42,9 +42,23 @@ export interface PayOrder {
   orderIds?: string[]
   /** Set once the payment's effects (bill, balance, order state) are applied. */
   settled?: boolean
+  /** A pay code: it waits for a counter to charge it (`chargePayCode`). */
+  payCode?: boolean
+  /** The charge wants the user's confirmation (hub 901) before it goes through. */
+  awaitingConfirmation?: boolean
 }
 
 export const DEFAULT_PHONE = '13800000001'
+
+export interface PayCodeCharge {
+  orderCode?: string
+  phone?: string
+  amt?: number | string
+  totalPrice?: number | string
+  promAmount?: number | string
+  /** The server wants the pay password or biometrics first (hub 901). */
+  confirm?: boolean
+}
 
 export class World {
   fixtures: Fixtures
@@ -108,6 +122,34 @@ export class World {
     return this.findUser(session?.userName) ?? this.findUser(DEFAULT_PHONE) ?? this.fixtures.users[0]
   }
 
+  /** The pay codes issued to a phone since the last reset, newest first. */
+  payCodes(phone: string = DEFAULT_PHONE): PayOrder[] {
+    return [...this.payOrders.values()].filter((order) => order.payCode && order.phone === phone).sort((a, b) => b.createdAt - a.createdAt)
+  }
+
+  /**
+   * A counter charges a pay code (the given one, else the phone's newest): the poll then
+   * answers paid, or, when the charge wants confirmation, it keeps waiting until the user
+   * confirms it (`AdditionalHandleSubmit`). Answers the charged order.
+   */
+  chargePayCode(options: PayCodeCharge = {}): PayOrder {
+    const order = options.orderCode ? this.payOrders.get(options.orderCode) : this.payCodes(options.phone)[0]
+    if (!order || !order.payCode) throw new Error('no pay code to charge')
+    if (options.amt !== undefined) order.amt = Number(options.amt)
+    if (options.totalPrice !== undefined) order.totalPrice = Number(options.totalPrice)
+    if (options.promAmount !== undefined) order.promAmount = Number(options.promAmount)
+    else if (options.amt !== undefined || options.totalPrice !== undefined) order.promAmount = Math.round((order.totalPrice - order.amt) * 100) / 100
+    order.awaitingConfirmation = options.confirm === true
+    this.setPayResults(order.orderCode, [order.awaitingConfirmation ? PAY_CODE_WAITING : paidResult(order, order.orderCode)])
+    return order
+  }
+
+  /** A confirmed charge goes through: the poll answers paid. */
+  confirmPayCode(order: PayOrder): void {
+    order.awaitingConfirmation = false
+    this.setPayResults(order.orderCode, [paidResult(order, order.orderCode)])
+  }
+
   setPayResults(orderCode: string, steps: PayResultStep[]): void {
     this.payResultSequences.set(orderCode, { steps: [...steps], next: 0 })
   }
@@ -125,29 +167,34 @@ export class World {
   }
 }
 
-/** Twice "in progress", then paid with the order's amounts. */
+/** What a poll answers while a pay code has not been charged, or its charge awaits confirmation. */
+export const PAY_CODE_WAITING: PayResultStep = { status: 202, msg: '等待商户扣款' }
+
+/** Twice "in progress", then paid with the order's amounts; a pay code waits for its charge. */
 export function defaultPayResults(order: PayOrder | undefined, orderCode: string): PayResultStep[] {
+  if (order?.payCode) return [PAY_CODE_WAITING]
+  return [{ status: 501, msg: '支付中' }, { status: 501, msg: '支付中' }, paidResult(order, orderCode)]
+}
+
+/** The paid answer of an order, with its amounts and a discount breakdown. */
+export function paidResult(order: PayOrder | undefined, orderCode: string): PayResultStep {
   const amt = order?.amt ?? 18.5
   const totalPrice = order?.totalPrice ?? 20
   const promAmount = order?.promAmount ?? Math.round((totalPrice - amt) * 100) / 100
-  return [
-    { status: 501, msg: '支付中' },
-    { status: 501, msg: '支付中' },
-    {
-      status: 200,
-      msg: '支付成功',
-      orderCode,
-      amt,
-      totalPrice,
-      promAmount,
-      flowId: order?.flowId ?? 'TF202405200001',
-      marketingType: 1,
-      resultAmtDetail: {
-        ptCouponsAmount: 0,
-        shCouponsAmount: promAmount,
-        merPromAmount: 0,
-        marketingPromAmount: 0,
-      },
+  return {
+    status: 200,
+    msg: '支付成功',
+    orderCode,
+    amt,
+    totalPrice,
+    promAmount,
+    flowId: order?.flowId ?? 'TF202405200001',
+    marketingType: 1,
+    resultAmtDetail: {
+      ptCouponsAmount: 0,
+      shCouponsAmount: promAmount,
+      merPromAmount: 0,
+      marketingPromAmount: 0,
     },
-  ]
+  }
 }

@@ -16,7 +16,7 @@ export interface RouteDeps {
 }
 
 export function apiRoutes(deps: RouteDeps): Router {
-  return new Router().use(sessionRoutes(deps.keys)).use(fileRoutes()).use(homeRoutes()).use(userRoutes()).use(payRoutes()).use(couponRoutes()).use(partnerReturnRoutes())
+  return new Router().use(sessionRoutes(deps.keys)).use(fileRoutes()).use(homeRoutes()).use(userRoutes()).use(payRoutes(deps.hub)).use(couponRoutes()).use(partnerReturnRoutes())
 }
 
 /** Paths that act for a signed-in user: refused without a known token when strict auth is on. */

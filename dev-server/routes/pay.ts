@@ -4,7 +4,9 @@ import { Router, type RequestContext } from '../router'
 import { FIXTURE_SMS_CODE, type FixtureUser, type PayAccountRow } from '../fixtures/users'
 import { localDateTime, type FlowRow, type UserCouponRow } from '../fixtures/commerce'
 import { orderCodePictures } from '../codes'
-import type { PayOrder, World } from '../world'
+import { paidResult, type PayOrder, type World } from '../world'
+import type { PayHub } from '../hub'
+import { payCodePicture } from '../images'
 import { dto, field, page, paging, queryValue, text } from './helpers'
 import { transactionDetail } from './user'
 
@@ -247,7 +249,10 @@ function isDigest(value: string): boolean {
   return /^[0-9a-f]{32}$/.test(value)
 }
 
-export function payRoutes(): Router {
+/** How long after an accepted confirmation the hub reports the payment. */
+const CONFIRMED_PUSH_DELAY_MS = 300
+
+export function payRoutes(hub?: PayHub): Router {
   return new Router()
     .post('/appms/PassiveConsume/OpenBusiness', (ctx) => {
       const user = ctx.world.userOf(ctx.bearer)
@@ -290,8 +295,11 @@ export function payRoutes(): Router {
       if (user.payProfile.UserStates !== 2) return fail('账户未激活，请先设置支付密码')
       const account = accountFor(user, text(field(ctx, 'accountId')), text(field(ctx, 'userToken')))
       if (!account) return fail('支付账户无效')
-      const order = recordPayOrder(ctx.world, user, { amt: 18.5, totalPrice: 20, promAmount: 1.5, merchantName: ctx.world.fixtures.merchants[0].MerchantName, accountId: account.AccountId })
-      return ok({ qrCodeStr: `LMQR${order.orderCode}${randomKeyText(8)}`, orderCode: order.orderCode })
+      const order = recordPayOrder(ctx.world, user, {
+        amt: 18.5, totalPrice: 20, promAmount: 1.5, merchantName: ctx.world.fixtures.merchants[0].MerchantName, accountId: account.AccountId, payCode: true,
+      })
+      // A picture ready to show, as the server sends it; the page draws no code itself.
+      return ok({ qrCodeStr: payCodePicture(`LMQR${order.orderCode}${randomKeyText(8)}`), orderCode: order.orderCode })
     })
     .get('/appms/OnlineConsume/GetPayResult', (ctx) => {
       const orderCode = text(queryValue(ctx, 'orderCode'))
@@ -319,7 +327,15 @@ export function payRoutes(): Router {
       const password = text(field(ctx, 'password'))
       const way = text(field(ctx, 'verifyTp'))
       const accepted = way === '02' ? password !== '' && password === user.biometric.pay : digest(password) === user.payPasswordDigest
-      return accepted ? ok(null, '提交成功') : fail('支付密码错误')
+      if (!accepted) return fail('支付密码错误')
+      const order = ctx.world.payOrders.get(orderCode)
+      if (order?.awaitingConfirmation) {
+        ctx.world.confirmPayCode(order)
+        settle(ctx.world, order)
+        const message = paidResult(order, orderCode)
+        setTimeout(() => hub?.push(message, order.phone), CONFIRMED_PUSH_DELAY_MS)
+      }
+      return ok(null, '提交成功')
     })
     .get('/appms/user/gettranscationdetail', transactionDetail)
     .get('/appms/PassiveConsume/SendSms', (ctx) => {

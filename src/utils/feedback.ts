@@ -6,8 +6,8 @@ import 'vant/es/toast/style'
  * (tests replace it with `setFeedback`).
  */
 export interface Feedback {
-  /** The blocking loading toast. */
-  loading(message: string): void
+  /** The blocking loading toast; `duration` 0 keeps it until cleared (default 2000 ms). */
+  loading(message: string, duration?: number): void
   /** A short text toast. */
   toast(message: string, duration?: number): void
   /** Clears whatever toast is showing. */
@@ -15,8 +15,8 @@ export interface Feedback {
 }
 
 const vantFeedback: Feedback = {
-  loading: (message) => {
-    showLoadingToast({ message, forbidClick: true })
+  loading: (message, duration) => {
+    showLoadingToast(duration === undefined ? { message, forbidClick: true } : { message, forbidClick: true, duration })
   },
   toast: (message, duration) => {
     showToast(duration === undefined ? { message } : { message, duration })
@@ -27,7 +27,7 @@ const vantFeedback: Feedback = {
 let current: Feedback = vantFeedback
 
 export const feedback: Feedback = {
-  loading: (message) => current.loading(message),
+  loading: (message, duration) => (duration === undefined ? current.loading(message) : current.loading(message, duration)),
   toast: (message, duration) => (duration === undefined ? current.toast(message) : current.toast(message, duration)),
   clear: () => current.clear(),
 }

@@ -60,12 +60,13 @@ export interface SetPayInfoParams {
 }
 
 export interface QrCodeApplyParams {
-  accountId: string | number
+  /** Absent while the user has no pay account. */
+  accountId?: string | number
   deviceId: string
   deviceType: number
   longitude: string | number
   latitude: string | number
-  userToken: string
+  userToken?: string
 }
 
 export interface PayCode {

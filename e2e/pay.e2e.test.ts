@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { resolve } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import { useE2E } from './harness'
+
+const e2e = useE2E()
+const PHONE = '13800000001'
+const SIGNED_IN = { phone: PHONE, versionTips: String(Date.now()), position: '[120.2913,28.1452]' }
+const SHOTS = resolve(__dirname, 'screenshots')
+
+interface NativeHook {
+  calls(): { name: string; args: unknown[] }[]
+}
+declare global {
+  interface Window {
+    __lumoraNative?: NativeHook
+  }
+}
+
+const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
+const hubEvents = (event: string) => e2e.standIn.control.log().filter((entry) => entry.method === 'WS' && entry.hub === event)
+const shot = async (page: Page, name: string) => {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForSelector('.van-toast', { state: 'hidden' })
+  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
+}
+
+/** Opens the pay code from the home page's shortcut and waits for the first code and the hub login. */
+async function openPayCode(storage: Record<string, string> = {}) {
+  const journey = await e2e.open('/home', { storage: { ...SIGNED_IN, ...storage }, waitFor: '[data-test="shortcut-QRCode"]' })
+  const { page } = journey
+  await page.click('[data-test="shortcut-QRCode"]')
+  await page.waitForSelector('[data-test="pay-code-picture"]', { timeout: 10_000 })
+  await page.waitForFunction(() => document.querySelector('[data-test="pay-code-account-name"]')?.textContent !== '')
+  await expect.poll(() => hubEvents('SendLogin').length, { timeout: 6000 }).toBeGreaterThan(0)
+  const [code] = e2e.standIn.control.payCodes(PHONE)
+  return { ...journey, code }
+}
+
+async function typePassword(page: Page, digits: string) {
+  await page.waitForSelector('.van-toast', { state: 'hidden' })
+  for (const digit of digits) await page.locator('[data-test="pay-pwd-keyboard"] .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+}
+
+describe('pay code', () => {
+  it('home shortcut → code in secure mode → a paid poll for the shown order → success page with its amounts → home', async () => {
+    const { page, code, errors } = await openPayCode()
+    expect(await hashPath(page)).toBe('/paycode')
+    const secure = await page.evaluate(() => (window.__lumoraNative?.calls() ?? []).filter((c) => c.name === 'setSecure').map((c) => c.args[0]))
+    expect(secure.at(-1)).toBe(true)
+    expect(await page.locator('[data-test="pay-code-account-name"]').innerText()).toBe('食堂账户(余额: 356.80元)')
+    expect(await page.locator('[data-test="pay-code-refresh"]').innerText()).toMatch(/^\d+s 后自动刷新\s*刷新$/)
+    const apply = logOf('/appms/PassiveConsume/UserQrCodeApply')
+    expect(apply).toHaveLength(1)
+    expect(apply[0].body).toMatchObject({ accountId: '000101', deviceType: 1, userToken: '<present len=10>' })
+    expect(apply[0].body).toMatchObject({ longitude: expect.any(Number), latitude: expect.any(Number) })
+    await shot(page, 'pay-code')
+
+    e2e.standIn.control.chargePayCode({ orderCode: code.orderCode, amt: 20, totalPrice: 25 })
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 8000 })
+    expect(await page.locator('[data-test="pay-amount"]').innerText()).toBe('￥20')
+    expect(await page.locator('[data-test="pay-total"]').innerText()).toBe('25')
+    expect(await page.locator('[data-test="pay-discount"]').innerText()).toContain('优惠金额')
+    expect(await page.locator('[data-test="pay-discount"]').innerText()).toContain('5元')
+    expect(await page.locator('[data-test="pay-detail"]').innerText()).toBe('查看付款详情')
+    await shot(page, 'pay-successful')
+
+    // A reload keeps the entry's parameters.
+    await page.reload()
+    await page.waitForSelector('[data-test="pay-amount"]')
+    expect(await page.locator('[data-test="pay-amount"]').innerText()).toBe('￥20')
+
+    await page.click('[data-test="pay-home"]')
+    await page.waitForFunction(() => location.hash === '#/home')
+    expect(errors).toEqual([])
+  })
+
+  it('a 901 from the hub → keypad → six digits → AdditionalHandleSubmit → success', async () => {
+    const { page, code } = await openPayCode()
+    e2e.standIn.control.chargePayCode({ orderCode: code.orderCode, confirm: true, amt: 32.5, totalPrice: 32.5 })
+    await page.waitForSelector('[data-test="pay-pwd"]')
+    expect(await page.locator('[data-test="pay-pwd-amount"]').innerText()).toBe('￥32.5')
+    await typePassword(page, '12')
+    await shot(page, 'pay-keypad')
+    await typePassword(page, '3456')
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 8000 })
+    const submits = logOf('/appms/PassiveConsume/AdditionalHandleSubmit')
+    expect(submits).toHaveLength(1)
+    expect(submits[0].body).toMatchObject({ orderCode: code.orderCode, amt: 32.5, password: '<present len=32>' })
+    expect(submits[0].body).not.toHaveProperty('verifyTp')
+    expect(await page.locator('[data-test="pay-amount"]').innerText()).toBe('￥32.5')
+    // Pushed on top of the pay code: back returns to a fresh one.
+    await page.goBack()
+    await page.waitForSelector('[data-test="pay-code"]')
+  })
+
+  it('a wrong password empties the keypad, which stays open', async () => {
+    const { page, code } = await openPayCode()
+    e2e.standIn.control.chargePayCode({ orderCode: code.orderCode, confirm: true })
+    await page.waitForSelector('[data-test="pay-pwd"]')
+    await typePassword(page, '000000')
+    await expect.poll(() => logOf('/appms/PassiveConsume/AdditionalHandleSubmit').length).toBe(1)
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-test="pay-pwd-cells"] i')].every((cell) => (cell as HTMLElement).style.visibility === 'hidden'))
+    expect(await page.locator('[data-test="pay-pwd"]').isVisible()).toBe(true)
+  })
+
+  it('reconnects a hub the server dropped and sends "SendLogin" again within 6 s', async () => {
+    const { page } = await openPayCode()
+    const before = hubEvents('SendLogin').length
+    e2e.standIn.control.hubDrop()
+    await expect.poll(() => hubEvents('SendLogin').length, { timeout: 6000, interval: 200 }).toBe(before + 1)
+    expect(hubEvents('SendLogin').at(-1)?.body).toMatchObject({ phone: PHONE })
+    expect(await hashPath(page)).toBe('/paycode')
+  })
+
+  it('ignores a hub result for another order and acts on one for the shown code', async () => {
+    const { page, code } = await openPayCode()
+    expect(e2e.standIn.control.hubPush({ status: 200, orderCode: 'PO-SOMEONE-ELSE', amt: 99, flowId: 'X' }, PHONE)).toBe(1)
+    await page.waitForTimeout(1000)
+    expect(await hashPath(page)).toBe('/paycode')
+    e2e.standIn.control.hubPush({ status: 500, orderCode: code.orderCode, msg: '余额不足' }, PHONE)
+    await page.waitForSelector('[data-test="pay-fail"]')
+    expect(await page.locator('[data-test="pay-fail-msg"]').innerText()).toBe('余额不足')
+    expect(await page.locator('[data-test="pay-fail-countdown"]').innerText()).toMatch(/^页面将在\ds内返回付款页$/)
+    expect(await page.locator('[data-test="pay-fail-back"]').innerText()).toBe('返回付款页')
+    await shot(page, 'pay-fail')
+    await page.click('[data-test="pay-fail-retry"]')
+    await page.waitForSelector('[data-test="pay-code-picture"]')
+  })
+
+  it('shows the account picker with every account class, and a picked account gets a code of its own', async () => {
+    const { page } = await openPayCode()
+    await page.click('[data-test="pay-code-account"]')
+    await page.waitForSelector('[data-test="account-picker"] [data-test="account-row"]', { state: 'visible' })
+    await page.waitForTimeout(400)
+    const names = await page.locator('[data-test="account-name"]').allInnerTexts()
+    expect(names).toEqual([
+      '食堂账户', '疗休养账户', '福利金账户县机关事务服务中心', '福利金账户县文旅发展集团', '通用账户',
+      '中国农业银行储蓄卡', '浙江农商银行信用卡(信用卡)', '中国银行借记卡(在线绑定)',
+    ])
+    expect(await page.locator('[data-test="account-detail"]').nth(5).innerText()).toBe('卡号：6228 **** **** 6217')
+    await shot(page, 'pay-account-picker')
+    await page.locator('[data-test="account-row"]').nth(5).click()
+    await page.waitForSelector('[data-test="account-picker"]', { state: 'hidden' })
+    await expect.poll(() => logOf('/appms/PassiveConsume/UserQrCodeApply').length).toBe(2)
+    expect(logOf('/appms/PassiveConsume/UserQrCodeApply')[1].body).toMatchObject({ accountId: '000111' })
+    expect(await page.locator('[data-test="pay-code-account-name"]').innerText()).toBe('中国农业银行储蓄卡')
+  })
+
+  it('leaves nothing running: no result poll, no code request and no hub connection after leaving', async () => {
+    const { page } = await openPayCode()
+    await expect.poll(() => logOf('/appms/OnlineConsume/GetPayResult').length, { timeout: 5000 }).toBeGreaterThan(0)
+    await page.click('.pay-code__bar .van-nav-bar__left')
+    await page.waitForFunction(() => location.hash === '#/home')
+    await expect.poll(() => hubEvents('close').length, { timeout: 3000 }).toBe(hubEvents('connect').length)
+    const polls = logOf('/appms/OnlineConsume/GetPayResult').length
+    const codes = logOf('/appms/PassiveConsume/UserQrCodeApply').length
+    await page.waitForTimeout(4000)
+    expect(logOf('/appms/OnlineConsume/GetPayResult').length).toBe(polls)
+    expect(logOf('/appms/PassiveConsume/UserQrCodeApply').length).toBe(codes)
+    expect(hubEvents('connect').length).toBe(hubEvents('close').length)
+  })
+})
