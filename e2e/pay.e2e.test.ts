@@ -9,14 +9,8 @@ const PHONE = '13800000001'
 const SIGNED_IN = { phone: PHONE, versionTips: String(Date.now()), position: '[120.2913,28.1452]' }
 const SHOTS = resolve(__dirname, 'screenshots')
 
-interface NativeHook {
-  calls(): { name: string; args: unknown[] }[]
-}
-declare global {
-  interface Window {
-    __lumoraNative?: NativeHook
-  }
-}
+/** The native test hook's call log, as far as these journeys read it. */
+type CallLog = { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }
 
 const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
@@ -48,7 +42,7 @@ describe('pay code', () => {
   it('home shortcut → code in secure mode → a paid poll for the shown order → success page with its amounts → home', async () => {
     const { page, code, errors } = await openPayCode()
     expect(await hashPath(page)).toBe('/paycode')
-    const secure = await page.evaluate(() => (window.__lumoraNative?.calls() ?? []).filter((c) => c.name === 'setSecure').map((c) => c.args[0]))
+    const secure = await page.evaluate(() => ((window as unknown as CallLog).__lumoraNative?.calls() ?? []).filter((c) => c.name === 'setSecure').map((c) => c.args[0]))
     expect(secure.at(-1)).toBe(true)
     expect(await page.locator('[data-test="pay-code-account-name"]').innerText()).toBe('食堂账户(余额: 356.80元)')
     expect(await page.locator('[data-test="pay-code-refresh"]').innerText()).toMatch(/^\d+s 后自动刷新\s*刷新$/)
@@ -102,7 +96,7 @@ describe('pay code', () => {
     await page.waitForSelector('[data-test="pay-pwd"]')
     await typePassword(page, '000000')
     await expect.poll(() => logOf('/appms/PassiveConsume/AdditionalHandleSubmit').length).toBe(1)
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-test="pay-pwd-cells"] i')].every((cell) => (cell as HTMLElement).style.visibility === 'hidden'))
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-test="pay-pwd-cells"] i')).every((cell) => (cell as HTMLElement).style.visibility === 'hidden'))
     expect(await page.locator('[data-test="pay-pwd"]').isVisible()).toBe(true)
   })
 
