@@ -3,10 +3,9 @@ import { envelope, fail, ok, randomKeyText } from '../protocol'
 import { Router, type RequestContext } from '../router'
 import { FIXTURE_SMS_CODE, type FixtureUser, type PayAccountRow } from '../fixtures/users'
 import { localDateTime, type FlowRow, type UserCouponRow } from '../fixtures/commerce'
-import { orderCodePictures } from '../codes'
+import { orderCodePictures, qrPicture } from '../codes'
 import { paidResult, type PayOrder, type World } from '../world'
 import type { PayHub } from '../hub'
-import { payCodePicture } from '../images'
 import { dto, field, page, paging, queryValue, text } from './helpers'
 import { transactionDetail } from './user'
 
@@ -299,7 +298,7 @@ export function payRoutes(hub?: PayHub): Router {
         amt: 18.5, totalPrice: 20, promAmount: 1.5, merchantName: ctx.world.fixtures.merchants[0].MerchantName, accountId: account.AccountId, payCode: true,
       })
       // A picture ready to show, as the server sends it; the page draws no code itself.
-      return ok({ qrCodeStr: payCodePicture(`LMQR${order.orderCode}${randomKeyText(8)}`), orderCode: order.orderCode })
+      return ok({ qrCodeStr: qrPicture(`LMQR${order.orderCode}${randomKeyText(8)}`), orderCode: order.orderCode })
     })
     .get('/appms/OnlineConsume/GetPayResult', (ctx) => {
       const orderCode = text(queryValue(ctx, 'orderCode'))
