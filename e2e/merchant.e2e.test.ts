@@ -15,6 +15,9 @@ const PICTURE = Buffer.from(
   'base64',
 )
 
+/** The native test hook's log of native calls. */
+type HookWindow = { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }
+
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const requests = (path: string): LogEntry[] => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
 
@@ -90,6 +93,47 @@ describe('shop, goods and comment pages', () => {
     expect(src).toBe(`${e2e.standIn.apiOrigin}/lmrsc/#/ConfirmOrder?queryType=2&submitNowInfoDto=${encodeURIComponent(order)}`)
     const frame = await mallFrame(page)
     expect(await frame.locator('#route').innerText()).toBe(`/ConfirmOrder\nqueryType = 2\nsubmitNowInfoDto = ${order}`)
+    expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([])
+  })
+
+  it('shows server texts as text, dials only dial characters and keeps a guest out of the own-record pages', async () => {
+    e2e.standIn.control.scenario({
+      path: '/appms/index/getmerchantsdetail',
+      envelope: {
+        status: 200,
+        response: {
+          Merchant: { MerchantName: '<img src=x onerror="window.__hit=1">小店', Score: 0, Tel: '0578-6000001;转8 <b>x</b>', Address: '<b>街</b>', DiscountRate: 0 },
+          IsCollected: 0,
+        },
+      },
+    })
+    const { page, errors } = await e2e.open('/shopDetail?MerchantId=M001', { storage: { versionTips: String(Date.now()) } })
+    await page.waitForSelector('[data-test="shop-name"]:has-text("小店")')
+    expect(await page.locator('[data-test="shop-name"]').innerText()).toBe('<img src=x onerror="window.__hit=1">小店')
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    expect(await page.locator('[data-test="shop-score"]').innerText()).toBe('5.00')
+    expect(await page.locator('[data-test="shop-coupons"]').count()).toBe(0)
+    expect(await page.locator('[data-test="shop-discount"]').count()).toBe(0)
+    expect(await page.locator('[data-test="shop-ware"]').count()).toBe(0)
+
+    // Without a coordinate the address line opens no map-app chooser.
+    await page.click('[data-test="shop-address"]')
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-test="map-app-sheet"]').isVisible()).toBe(false)
+
+    await page.click('[data-test="shop-call"]')
+    await page.waitForFunction(() => ((window as unknown as HookWindow).__lumoraNative?.calls() ?? []).some((call) => call.name === 'openApp'))
+    const calls = await page.evaluate(() => ((window as unknown as HookWindow).__lumoraNative?.calls() ?? []).filter((call) => call.name === 'openApp').map((call) => call.args[0]))
+    expect(calls).toEqual(['tel:0578-6000001%3B8'])
+
+    // Collecting goes to the server without a test; the own-record pages ask for a sign-in.
+    await page.click('[data-test="shop-collect"]')
+    await page.waitForSelector('[data-test="shop-collect"]:has-text("取消")')
+    expect((requests('/appms/index/record')[0].body as { dto: unknown }).dto).toEqual({ objectId: 'M001', category: 1, recordType: 1, type: 1 })
+    await page.click('[data-test="shop-tools"]')
+    await page.locator('.shop__tool:has-text("我的订单")').click()
+    await page.waitForSelector('[data-test="login-tip"]', { state: 'visible' })
+    expect(await hash(page)).toBe('#/shopDetail?MerchantId=M001')
     expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([])
   })
 
