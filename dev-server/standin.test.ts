@@ -246,3 +246,27 @@ describe('pay-result hub', () => {
     expect(connection.state).toBe('Disconnected')
   })
 })
+
+describe('merchant comments', () => {
+  const COMMENT = { parentId: 'M003', rateType: 1, category: 1, describeScore: 3, flavourScore: 3, mannerScore: 3, content: '', isAnonymous: 1, isHasFile: 0 }
+
+  it.each([
+    [{}, 200, '评价成功'],
+    [{ parentId: 'M999' }, 500, '商户不存在'],
+    [{ rateType: 4 }, 500, '评价类型错误'],
+    [{ mannerScore: 0 }, 500, '评分须为1到5星'],
+    [{ isHasFile: 1 }, 500, '图片信息不一致'],
+    [{ isHasFile: 1, fileList: ['up3-never-uploaded'] }, 500, '图片不存在，请重新上传'],
+  ])('answers %o with %s %s', async (change, status, msg) => {
+    const { env } = await signed('POST', '/appms/index/comment', { dto: { ...COMMENT, ...change } })
+    expect([env.status, env.msg]).toEqual([status, msg])
+  })
+
+  it('lists an accepted comment first, with its verdict and without a name when anonymous', async () => {
+    await signed('POST', '/appms/index/comment', { dto: { ...COMMENT, rateType: 3, describeScore: 1 } })
+    const { env } = await signed('GET', '/appms/index/getcommentlist', { type: 1, objectid: 'M003' })
+    const reply = env.response as { CommentList: { RealName: string; Comment: { RateType: number; DescribeScore: number } }[]; TotalCount: number }
+    expect(reply.TotalCount).toBe(5)
+    expect(reply.CommentList[0]).toMatchObject({ RealName: '', Comment: { RateType: 3, DescribeScore: 1 } })
+  })
+})
