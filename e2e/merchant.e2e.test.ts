@@ -86,6 +86,18 @@ describe('shop, goods and comment pages', () => {
     await page.waitForSelector('[data-test="goods-name"]:has-text("双人精品套餐")')
     expect(requests('/appms/wares/getwaresdetail').map((entry) => entry.query.WaresId)).toEqual(['W0011', 'W0012'])
 
+    // The score bar opens the latest three comments; "查看全部" opens the mall's full list of this ware.
+    await page.click('[data-test="goods-score-bar"]')
+    await page.waitForSelector('[data-test="comm-card"]')
+    expect(await page.locator('[data-test="comm-card"]').count()).toBe(3)
+    expect(await page.locator('[data-test="goods-chip"]').allInnerTexts()).toEqual(['全部 4', '好评 2', '差评 1', '有图 1'])
+    await shot(page, 'goods-comments.png')
+    await page.click('[data-test="goods-all-comments"]')
+    await page.waitForFunction(() => location.hash.startsWith('#/OutWeb'))
+    expect(await page.locator('iframe').getAttribute('src')).toBe(`${e2e.standIn.apiOrigin}/lmrsc/#/EvaluateList?rateValue=4.5&objectid=W0011`)
+    await page.goBack()
+    await page.waitForSelector('[data-test="goods-buy"]')
+
     await page.click('[data-test="goods-buy"]')
     await page.waitForFunction(() => location.hash.startsWith('#/OutWeb'))
     const src = await page.locator('iframe').getAttribute('src')
