@@ -73,8 +73,8 @@ describe('fixtures', () => {
     const third = await call('POST', '/appms/index/merchantssearchnew', { pageIndex: '3', pageSize: '10' })
     const reply = first.env.response as { data: { MerchantId: string; Coordinate: string }[]; pageCount: number }
     expect(reply.data).toHaveLength(10)
-    expect(reply.pageCount).toBe(3)
-    expect((third.env.response as { data: unknown[] }).data).toHaveLength(4)
+    expect(reply.pageCount).toBe(5)
+    expect((third.env.response as { data: unknown[] }).data).toHaveLength(10)
     const { lng, lat } = JSON.parse(reply.data[0].Coordinate) as { lng: number; lat: number }
     expect(Math.abs(lng - 120.29)).toBeLessThan(0.1)
     expect(Math.abs(lat - 28.14)).toBeLessThan(0.1)

@@ -5,10 +5,34 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch)
 }
 
+/** Corner marks of the merchant cards ("sub-…", "subnew-…"): a badge on a clear background. */
+function cornerMark(code: string): string | undefined {
+  if (code.startsWith('subnew-')) {
+    return [
+      '<svg xmlns="http://www.w3.org/2000/svg" width="166" height="56" viewBox="0 0 166 56">',
+      '<path d="M0 12a12 12 0 0 1 12-12h154l-14 28 14 28H12A12 12 0 0 1 0 44z" fill="#ff5a36"/>',
+      '<text x="76" y="37" font-family="sans-serif" font-size="26" font-weight="700" fill="#fff" text-anchor="middle">新店开业</text>',
+      '</svg>',
+    ].join('')
+  }
+  if (code.startsWith('sub-')) {
+    return [
+      '<svg xmlns="http://www.w3.org/2000/svg" width="98" height="100" viewBox="0 0 98 100">',
+      '<circle cx="49" cy="50" r="44" fill="#ffb300" stroke="#fff" stroke-width="6"/>',
+      '<text x="49" y="46" font-family="sans-serif" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">人气</text>',
+      '<text x="49" y="72" font-family="sans-serif" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">好店</text>',
+      '</svg>',
+    ].join('')
+  }
+  return undefined
+}
+
 /** The SVG of one file code; a "_s" suffix gives the small thumbnail. */
 export function pictureFor(codeWithSuffix: string): string {
   const thumbnail = codeWithSuffix.endsWith('_s')
   const code = thumbnail ? codeWithSuffix.slice(0, -2) : codeWithSuffix
+  const mark = cornerMark(code)
+  if (mark) return mark
   const digest = createHash('md5').update(code, 'utf8').digest()
   const hue = digest[0] * 360 / 256
   const size = thumbnail ? 120 : 480

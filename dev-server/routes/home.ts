@@ -4,6 +4,7 @@ import { Router, type RequestContext } from '../router'
 import { distanceMetres, type MerchantRow } from '../fixtures/merchants'
 import { field, page, paging, queryValue, text } from './helpers'
 import { postMerchantComment } from './merchantComments'
+import { feedFilter } from '../fixtures/feed'
 
 const PART_TYPE_TO_MERCHANT_TYPE: Record<string, string> = { food: 'MT01', fun: 'MT03', life: 'MT05', hotel: 'MT04' }
 
@@ -45,6 +46,12 @@ export function searchMerchants(ctx: RequestContext): (MerchantRow & { distance?
   if (placeArea) rows = rows.filter((row) => row.AreaCode === placeArea)
   if (payTypes.length) rows = rows.filter((row) => payTypes.some((type) => row.AccountTypeTags.split(',').includes(type)))
   if (here && Number.isFinite(range) && range > 0) rows = rows.filter((row) => (row.distance ?? 0) <= range)
+  rows = feedFilter(rows, {
+    accountType: text(field(ctx, 'accountType')),
+    averagePrice: text(field(ctx, 'averagePrice')),
+    tradeDate: text(field(ctx, 'tradeDate')),
+    diningScene: text(field(ctx, 'diningScene')),
+  })
   if (orderBy === '3' && here) rows.sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0))
   else if (orderBy === '2') rows.sort((a, b) => b.Score - a.Score)
   else if (orderBy === '1') rows.sort((a, b) => b.SellNum - a.SellNum)

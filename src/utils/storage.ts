@@ -29,6 +29,8 @@ export const StorageKeys = {
   userID: 'userID',
   TalentLevelHeadCode: 'TalentLevelHeadCode',
   IDCard: 'IDCard',
+  /** Home feed layout: "1" the classic list, "2" the waterfall. */
+  storeCardType: 'storeCardType',
 } as const
 
 function store(): Storage | undefined {

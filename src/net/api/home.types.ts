@@ -40,11 +40,33 @@ export interface WeixinSchemeParams {
 export interface MerchantSummary {
   MerchantId: string | number
   MerchantName?: string
+  /** Logo file code, shown as the thumbnail. */
   Logo?: string
+  /** Corner picture of the row card. */
+  SubImg?: string
+  /** Corner picture of the waterfall card. */
+  SubImgNew?: string
+  /** Mean rating 0 to 5; 0 or absent: not rated yet. */
+  Score?: number | string | null
+  CommentNum?: number | null
+  CollectNum?: number | null
+  PunchNum?: number | null
+  SellNum?: number | null
+  BrowseNum?: number | null
   /** JSON text {lng, lat}. */
   Coordinate?: string
-  DiscountRate?: number | string
-  discount?: number | string
+  /** Comma-separated `AccountTypeId` values. */
+  AccountTypeTags?: string
+  /** Percent of the price that is paid: 85 reads "8.5折"; 0 and 100 or more mean no discount. */
+  DiscountRate?: number | string | null
+  /** Copied from `DiscountRate` by the lists. */
+  discount?: number | string | null
+  IsRecommend?: number | string | null
+  /** 1 when the signed-in user collected the merchant. */
+  IsCollected?: number | string | null
+  Tel?: string
+  title?: string
+  CommerceId?: string | number
   [field: string]: unknown
 }
 

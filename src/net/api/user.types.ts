@@ -116,9 +116,17 @@ export interface AccountTypeRow {
   AccountTypeName?: string
 }
 
+/** Adds (`type` 1) or removes (2) a collection (`recordType` 1) of a merchant (`category` 1). */
+export interface UserRecordDto {
+  objectId: string | number
+  category: number
+  recordType: number
+  type: 1 | 2
+}
+
 export interface RecordParams {
   /** Adds or removes a collection or footprint. */
-  dto: Record<string, unknown>
+  dto: UserRecordDto | Record<string, unknown>
 }
 
 export interface RecordListParams {
