@@ -1,13 +1,15 @@
-// `npm run bench`: bundle figures of the production build and the per-request signing cost.
+// `npm run bench`: bundle figures of the production build, the per-request signing cost and the feed layout.
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { measureBundle, printBundle } from './bundle'
 import { benchSigning } from './signing'
+import { benchFeedLayout } from './feedLayout'
 
 const dist = resolve(import.meta.dirname, '..', 'dist')
 if (!existsSync(resolve(dist, '.vite', 'manifest.json'))) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
 const figures = measureBundle(dist)
 printBundle(figures)
 benchSigning()
+benchFeedLayout()
 if (figures.failures.length) process.exitCode = 1
