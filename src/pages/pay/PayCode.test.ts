@@ -98,6 +98,16 @@ const polled = () => poll.mock.calls.map((call: unknown[]) => (call[0] as { orde
 const refreshLine = () => document.querySelector('[data-test="pay-code-refresh"]')?.textContent ?? ''
 
 describe('pay code', () => {
+  it.each([
+    [{ AccountClassify: 1, Name: '食堂账户', Balance: '356.80' }, '食堂账户(余额: 356.80元)'],
+    [{ AccountClassify: 2, Name: '', CardName: '浙江农商银行信用卡', CardAccType: 2, CardLogo: 'logo' }, '浙江农商银行信用卡(信用卡)'],
+    [{ AccountClassify: 3, Name: '', CardName: '中国银行借记卡', CardAccType: 1 }, '中国银行借记卡'],
+  ])('shows the current account %o as "%s"', async (account, label) => {
+    vi.spyOn(payApi, 'getUserAccountList').mockResolvedValue(envelope(200, [{ ...ACCOUNT, ...account }]))
+    await open()
+    expect(document.querySelector('[data-test="pay-code-account-name"]')?.textContent).toBe(label)
+  })
+
   it('asks for a code for the preferred account, counts down 60 s and asks again at 0, polling the newest code every 3 s', async () => {
     await open()
     expect(apply).toHaveBeenCalledTimes(1)
@@ -221,14 +231,35 @@ describe('pay code', () => {
     expect(feedbackLog.at(-1)).toBe('loading:获取结果中...')
   })
 
-  it('leaves nothing running: no poll, no code at 60 s, the hub stopped', async () => {
-    const { wrapper } = await open()
+  it('leaves nothing running: no poll, no code at 60 s, the hub stopped, no toast of a confirmation left up', async () => {
+    const { wrapper, store } = await open()
+    store.SET_PAY_RESULT({ status: 901, orderCode: 'PO1', amt: 5, flowId: 'TF9' })
+    await flushPromises()
+    wrapper.findComponent(PayPwd).vm.$emit('pwdFinish', '123456')
+    await flushPromises()
+    expect(feedbackLog.at(-1)).toBe('loading:获取结果中...')
     wrapper.unmount()
+    expect(feedbackLog.at(-1)).toBe('clear')
     poll.mockClear()
     apply.mockClear()
     await vi.advanceTimersByTimeAsync(120_000)
     expect(poll).not.toHaveBeenCalled()
     expect(apply).not.toHaveBeenCalled()
     expect(hubStops).toBe(1)
+  })
+
+  it('a code that arrives after the page was left starts no countdown', async () => {
+    const { wrapper } = await open()
+    let answer: (value: CallResult) => void = () => {}
+    apply.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    ;(document.querySelector('[data-test="pay-code-refresh-link"]') as HTMLElement).click()
+    wrapper.unmount()
+    answer(envelope(200, { qrCodeStr: 'x', orderCode: 'LATE' }))
+    await flushPromises()
+    poll.mockClear()
+    apply.mockClear()
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(poll).not.toHaveBeenCalled()
+    expect(apply).not.toHaveBeenCalled()
   })
 })
