@@ -130,6 +130,23 @@ describe('orders', () => {
     expect([...errors, ...pickup.errors]).toEqual([])
   })
 
+  it('shows a service order with its service rows, and confirms receipt of a delivered one', async () => {
+    const { page, errors } = await e2e.open('/orderdetail?orderId=O0005', { storage: SIGNED_IN, waitFor: '[data-test="pickup-card"]' })
+    const text = await page.locator('[data-test="order-detail"]').innerText()
+    expect(await page.locator('.od-card__head .van-tag').first().innerText()).toBe('服务')
+    for (const part of ['服务地址：', '服务信息', '服务时间', '服务内容', '购买须知']) expect(text).toContain(part)
+
+    await page.evaluate(() => {
+      location.hash = '#/orderdetail?orderId=O0008'
+    })
+    await page.waitForSelector('[data-test="detail-receipt"]')
+    await page.click('[data-test="detail-receipt"]')
+    await toast(page, '操作成功')
+    await page.waitForFunction(() => document.querySelector('[data-test="detail-status"]')?.textContent === '待评价')
+    expect(await page.locator('[data-test="detail-footer"]').innerText()).toBe('立即评价')
+    expect(errors).toEqual([])
+  })
+
   it('shows a refused refund in red with the handler\'s remark', async () => {
     const { page } = await e2e.open('/RefundProgress?orderId=O0011', { storage: SIGNED_IN, waitFor: '[data-test="refund-steps"]' })
     await page.waitForFunction(() => document.querySelector('[data-test="refund-steps"]')?.textContent?.includes('已失败'))
