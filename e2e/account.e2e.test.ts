@@ -22,13 +22,14 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
 }
 
-/** A first launch (consent, key exchange, visitor) that ends on the sign-in page. */
+/** A first launch (consent, key exchange, visitor), then the app opened at the sign-in page. */
 async function launchToLogin(): Promise<Journey> {
   // A recent update check keeps the home page's update offer away.
   const journey = await e2e.open('/', { storage: { versionTips: String(Date.now()) }, waitFor: '[data-test="use-hint"]' })
   await journey.page.click('[data-test="hint-agree"]')
   await at(journey.page, '/home')
-  await go(journey.page, '/login')
+  // The app is opened again at the sign-in page with the device key and consent kept.
+  await journey.page.goto(e2e.url('/login'))
   await journey.page.waitForSelector('[data-test="login-phone"] input')
   return journey
 }
@@ -143,7 +144,7 @@ describe('gesture password and account security', () => {
     const journey = await launchToLogin()
     const { page } = journey
     await signIn(page, RESIDENT, PASSWORD)
-    await go(page, '/safe')
+    await page.goto(e2e.url('/safe'))
     await page.waitForSelector('[data-test="safe-page"]')
     await shot(page, 'safe')
     await page.click('[data-test="safe-gesture"]')
@@ -193,7 +194,7 @@ describe('gesture password and account security', () => {
         localStorage.setItem(key, value)
       }
     })
-    await go(page, '/safe')
+    await page.goto(e2e.url('/safe'))
     await page.click('[data-test="safe-cancel"]')
     await page.waitForSelector('[data-test="cancel-confirm"]', { state: 'visible' })
     await shot(page, 'safe-cancel')
