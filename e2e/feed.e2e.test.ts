@@ -102,6 +102,12 @@ describe('merchant feed on the home page', () => {
     expect(await page.inputValue('[data-test="price-high"]')).toBe('51')
     await page.waitForTimeout(450)
     await page.screenshot({ path: resolve(SHOTS, 'feed-filter-panel.png') })
+    // The page behind an open panel does not scroll.
+    const scrolled = await page.evaluate(() => window.scrollY)
+    await page.mouse.move(180, 700)
+    await page.mouse.wheel(0, 400)
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => window.scrollY)).toBe(scrolled)
     await page.click('[data-test="filter-panel"] >> text=确定')
     await page.waitForSelector('[data-test="popup-mask"]', { state: 'detached' })
     await expect.poll(() => feedRequests(e2e).at(-1)).toMatchObject({ pageIndex: 1, partType: 'fun', averagePrice: '50-51', tradeDate: '1', diningScene: 'family' })

@@ -37,6 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   document.body.style.overflow = ''
+  document.documentElement.style.overflow = ''
 })
 
 function storeAll(except: string[] = []) {
@@ -173,11 +174,11 @@ describe('home filter bar', () => {
     expect(openPanels(bar)).toBe(0)
     await settle(1)
     expect(openPanels(bar)).toBe(1)
-    expect(document.body.style.overflow).toBe('hidden')
+    expect([document.documentElement.style.overflow, document.body.style.overflow]).toEqual(['hidden', 'hidden'])
     await bar.find('[data-test="chip-nearby"]').trigger('click')
     await flushPromises()
     expect(openPanels(bar)).toBe(0)
-    expect(document.body.style.overflow).toBe('')
+    expect([document.documentElement.style.overflow, document.body.style.overflow]).toEqual(['', ''])
   })
 
   it('another chip cancels a panel waiting to open, and a change of pageHidden closes them all', async () => {
