@@ -1,10 +1,11 @@
-// `npm run bench`: bundle figures of the production build, the per-request signing cost and the feed layout.
+// `npm run bench`: bundle figures of the production build, the per-request signing cost, the feed layout and the pay screens' leaks.
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { measureBundle, printBundle } from './bundle'
 import { benchSigning } from './signing'
 import { benchFeedLayout } from './feedLayout'
+import { benchPayLeaks } from './payLeaks'
 
 const dist = resolve(import.meta.dirname, '..', 'dist')
 if (!existsSync(resolve(dist, '.vite', 'manifest.json'))) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
@@ -12,4 +13,5 @@ const figures = measureBundle(dist)
 printBundle(figures)
 benchSigning()
 benchFeedLayout()
+if (!(await benchPayLeaks(dist))) process.exitCode = 1
 if (figures.failures.length) process.exitCode = 1
