@@ -80,6 +80,15 @@ async function ask(frame: Frame, message: unknown): Promise<Reply> {
   return nextReply(frame, before)
 }
 
+/** The mall asks the app to open an item ("toUrl"); answers the page shown in the outside-page frame. */
+async function openFromMall(page: Page, item: Record<string, unknown>): Promise<Frame> {
+  const mall = await frameAt(page, `${e2e.standIn.apiOrigin}/lmrsc/`)
+  await send(mall, { type: 'toUrl', data: JSON.stringify(item) })
+  await waitForPath(page, '/OutWeb')
+  await expect.poll(() => page.locator('[data-test="out-web-frame"]').getAttribute('src')).toContain(String(item.Url))
+  return outWebFrame(page)
+}
+
 const parsed = (reply: Reply) => (typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data)
 
 describe('window-message bridge', () => {
@@ -94,34 +103,55 @@ describe('window-message bridge', () => {
     await waitForPath(page, '/mybills')
   })
 
-  it('a partner page in the outside-page frame gets no token, cannot read aesk or write token; opened with the token on purpose it gets it', async () => {
+  it('a partner page the app opened gets no token, personal data or storage writes; opened with the token it gets token and phone', async () => {
     const partnerSrc = `${e2e.standIn.partnerOrigin}/`
-    const { page } = await e2e.open(`/OutWeb?src=${encodeURIComponent(`${partnerSrc}?token=${TOKEN}`)}`, { storage: SIGNED_IN, waitFor: '[data-test="out-web-frame"]' })
-    const partner = await frameAt(page, partnerSrc)
+    const { page } = await e2e.open('/Store', { storage: SIGNED_IN, waitFor: '[data-test="store-holder"] iframe' })
+    const partner = await openFromMall(page, { Url: partnerSrc, UrlType: 3, IsToken: 0 })
     expect(await ask(partner, { type: 'getToken' })).toEqual({ origin: e2e.app.origin, data: { type: 'token', value: null } })
     expect(await ask(partner, { type: 'getAppVariable', data: { VName: 'aesk' } })).toMatchObject({ data: { type: 'AppVariable', data: { key: 'aesk', value: 'null' } } })
-    const secrets = parsed(await ask(partner, { type: 'getAppVariables', data: { variableName: ['aesk', 'SecretKey', 'refreshToken', 'token', 'userInfoKey', 'serverPublicKey', 'visitorPassword', 'apiURL'], requestNo: 9 } }))
+    expect(await ask(partner, { type: 'getAppVariable', data: { VName: 'phone' } })).toMatchObject({ data: { type: 'AppVariable', data: { key: 'phone', value: 'null' } } })
+    const secrets = parsed(await ask(partner, { type: 'getAppVariables', data: { variableName: ['aesk', 'SecretKey', 'refreshToken', 'token', 'userInfoKey', 'serverPublicKey', 'visitorPassword', 'phone', 'apiURL'], requestNo: 9 } }))
     expect(secrets).toMatchObject({ requestNo: 9, success: true, response: { apiURL: e2e.standIn.apiOrigin } })
     expect(Object.keys(secrets.response)).toEqual(['apiURL'])
     await partner.click('button[data-type="sendAppVal:token"]')
     await partner.click('button[data-type="sendAppVal"]')
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('mallNote'))).toBe('from-mall')
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(TOKEN)
+    // Messages are handled in order: once this is answered, the writes before it were refused.
+    await ask(partner, { type: 'getToken' })
+    expect(await page.evaluate(() => [localStorage.getItem('mallNote'), localStorage.getItem('token')])).toEqual([null, TOKEN])
 
     // The mall opens the same partner with the token appended by the app itself.
     await page.evaluate(() => {
       location.hash = '/Store'
     })
-    const mall = await frameAt(page, `${e2e.standIn.apiOrigin}/lmrsc/`)
-    await send(mall, { type: 'toUrl', data: JSON.stringify({ Url: partnerSrc, UrlType: 3, IsToken: 1, OutsideSetting: '{"titleValue":"合作伙伴"}' }) })
-    await waitForPath(page, '/OutWeb')
+    const granted = await openFromMall(page, { Url: partnerSrc, UrlType: 3, IsToken: 1, OutsideSetting: '{"titleValue":"合作伙伴"}' })
     await expect.poll(() => page.locator('[data-test="out-web-frame"]').getAttribute('src')).toBe(`${partnerSrc}?token=${TOKEN}`)
-    const granted = await frameAt(page, `${partnerSrc}?token=`)
     expect(await ask(granted, { type: 'getToken' })).toEqual({ origin: e2e.app.origin, data: { type: 'token', value: TOKEN } })
+    expect(await ask(granted, { type: 'getAppVariable', data: { VName: 'phone' } })).toMatchObject({ data: { data: { key: 'phone', value: PHONE } } })
+  })
+
+  it('a third origin that a partner page opens through "toPath" is shown but not served, and the app stays on its own window', async () => {
+    const { page } = await e2e.open('/Store', { storage: SIGNED_IN, waitFor: '[data-test="store-holder"] iframe' })
+    const partner = await openFromMall(page, { Url: `${e2e.standIn.partnerOrigin}/`, UrlType: 3, IsToken: 1 })
+    expect(await ask(partner, { type: 'getAppVariable', data: { VName: 'phone' } })).toMatchObject({ data: { data: { value: PHONE } } })
+
+    // The same stand-in under another host name is another origin.
+    const thirdSrc = `${e2e.standIn.partnerOrigin.replace('127.0.0.1', 'localhost')}/?third=1`
+    await send(partner, { type: 'toPath', data: { path: '/OutWeb', query: { src: thirdSrc } } })
+    await expect.poll(() => page.locator('[data-test="out-web-frame"]').getAttribute('src')).toBe(thirdSrc)
+    const third = await outWebFrame(page)
+    await send(third, { type: 'getAppVariable', data: { VName: 'phone' } })
+    await send(third, { type: 'getToken' })
+    await send(third, { type: 'sendAppVal', data: { key: 'userID', val: 'forged' } })
+    await send(third, { type: 'toUrl', data: { Url: 'https://elsewhere.example/', UrlType: 5, OutsideSetting: 'https://elsewhere.example/' } })
+    await page.waitForTimeout(600)
+    expect(await repliesOf(third)).toEqual([])
+    expect(await page.evaluate(() => localStorage.getItem('userID'))).toBeNull()
+    expect(new URL(page.url()).origin).toBe(e2e.app.origin)
+    expect(await hashPath(page)).toBe('/OutWeb')
   })
 
   it('a page of an origin the app never loaded, or in a frame the app does not show, gets no reply at all', async () => {
-    const { page } = await e2e.open('/home', { storage: SIGNED_IN, waitFor: '[data-test="tab-bar"]' })
+    const { page } = await e2e.open('/Store', { storage: SIGNED_IN, waitFor: '[data-test="store-holder"] iframe' })
     const inject = (src: string) =>
       page.evaluate((address) => {
         const frame = document.createElement('iframe')
@@ -134,10 +164,7 @@ describe('window-message bridge', () => {
     await expect.poll(() => evil.evaluate(() => document.getElementById('sent')?.textContent ?? '')).toContain('getToken')
 
     // The same origin served in the outside-page frame: only that frame is answered.
-    await page.evaluate((src) => {
-      location.hash = `/OutWeb?src=${encodeURIComponent(src)}`
-    }, `${e2e.standIn.partnerOrigin}/`)
-    const partner = await outWebFrame(page)
+    const partner = await openFromMall(page, { Url: `${e2e.standIn.partnerOrigin}/`, UrlType: 3 })
     await inject(`${evilSrc}?second=1`)
     const second = await frameAt(page, `${evilSrc}?second=1`)
     await send(second, { type: 'getAppVariables', data: { variableName: 'apiURL' } })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createMessageBridge, TO_URL_DELAY_MS, type BridgeDeps, type BridgeStore } from './messageBridge'
 import type { PositionDeps } from './getPosition'
-import { clearTokenGrants, grantToken } from './tokenGrants'
+import { clearTokenGrants, grantToken, noteAppOpened } from './tokenGrants'
 
 const MALL = 'https://mall.lumora.example'
 const PARTNER = 'https://partner.example'
@@ -17,9 +17,15 @@ function fakeFrame(src: string) {
   return { win, element: { contentWindow: win, src } as unknown as HTMLIFrameElement }
 }
 
-function setup(opts: { outWeb?: string | null; path?: string; secure?: boolean; position?: Partial<PositionDeps> } = {}) {
+/** How the address in the outside-page frame came there: the app's choice, with the token, or another page's request. */
+type OpenedBy = 'app' | 'token' | 'page'
+
+function setup(opts: { outWeb?: string | null; openedBy?: OpenedBy; path?: string; secure?: boolean; position?: Partial<PositionDeps> } = {}) {
   const mall = fakeFrame(`${MALL}/lmrsc/#/store?token=t`)
-  const outWeb = fakeFrame(opts.outWeb ?? `${PARTNER}/page`)
+  const outWebSrc = opts.outWeb ?? `${PARTNER}/page`
+  const outWeb = fakeFrame(outWebSrc)
+  if (opts.openedBy === 'token') grantToken(outWebSrc)
+  else if ((opts.openedBy ?? 'app') === 'app') noteAppOpened(outWebSrc)
   const console_ = fakeFrame(`${MALL}/lmrsc/#/ChoiceStore`)
   const stranger: FakeWindow = { postMessage: vi.fn() }
   const state = {
@@ -104,6 +110,7 @@ describe('served senders', () => {
     ['http against https', 'mall', 'http://mall.lumora.example', true, false],
     ['the "null" origin', 'mall', 'null', true, false],
     ['the outside page from its frame while it is open', 'outWeb', PARTNER, true, true],
+    ['a page that navigated the outside-page frame to another origin', 'outWeb', 'https://third.example', true, false],
     ['the outside page after its frame closed', 'outWeb', PARTNER, false, false],
     ['the outside page origin from the mall frame', 'mall', PARTNER, true, false],
     ['a mall page in the merchant console frame', 'console', MALL, true, true],
@@ -111,10 +118,10 @@ describe('served senders', () => {
   ])('%s', (_name, from, origin, outWebOpen, served) => {
     const t = setup({ outWeb: outWebOpen ? undefined : null })
     const win = from === 'stranger' ? t.stranger : t[from].win
-    t.send(win, origin, { type: 'getAppVariable', data: { VName: 'phone' } })
-    t.send(win, origin, { type: 'noSuchType', data: { VName: 'phone' } })
+    t.send(win, origin, { type: 'getAppVariable', data: { VName: 'includes' } })
+    t.send(win, origin, { type: 'noSuchType', data: { VName: 'includes' } })
     t.send(win, origin, { type: 'back' })
-    expect(replies(win)).toEqual(served ? [{ message: { type: 'AppVariable', data: { key: 'phone', value: '13800000001' } }, origin }] : [])
+    expect(replies(win)).toEqual(served ? [{ message: { type: 'AppVariable', data: { key: 'includes', value: '["Home"]' } }, origin }] : [])
     expect(t.router.back).toHaveBeenCalledTimes(served ? 1 : 0)
     expect(t.bridge.messageEvent === null).toBe(!served)
   })
@@ -127,7 +134,7 @@ describe('served senders', () => {
 
   it('answers the hidden mall frame, not the open outside page, and drops a reply whose asker has gone', async () => {
     let settle: (value: { success: boolean }) => void = () => {}
-    const t = setup({ position: { getLocation: () => new Promise((resolve) => (settle = resolve)) } })
+    const t = setup({ openedBy: 'token', position: { getLocation: () => new Promise((resolve) => (settle = resolve)) } })
     t.send(t.mall.win, MALL, { type: 'getToken' })
     expect(replies(t.mall.win)).toEqual([{ message: { type: 'token', value: 'access-token' }, origin: MALL }])
     expect(replies(t.outWeb.win)).toEqual([])
@@ -160,7 +167,10 @@ describe('the token', () => {
     t.send(t.outWeb.win, PARTNER, { type: 'toUrl', data: item })
     t.send(t.mall.win, MALL, { type: 'toUrl', data: JSON.stringify(item) })
     await vi.advanceTimersByTimeAsync(TO_URL_DELAY_MS)
-    expect(t.deps.openMenuItem.mock.calls).toEqual([[{ ...item, IsToken: 0 }], [item]])
+    expect(t.deps.openMenuItem.mock.calls).toEqual([
+      [{ ...item, IsToken: 0 }, { byOutsidePage: true }],
+      [item, { byOutsidePage: false }],
+    ])
   })
 })
 
@@ -183,7 +193,7 @@ describe('named values', () => {
       variableName: expect.any(Array),
       n: 2,
       success: true,
-      response: { apiURL: API, phone: '13800000001', isStoreHome: true },
+      response: { apiURL: API, phone: '13800000001', AmapAK: 'ak', isStoreHome: true },
     })
   })
 
@@ -205,10 +215,10 @@ describe('named values', () => {
     const t = setup()
     const protectedKeys = ['token', 'refreshToken', 'refreshTokenTime', 'loginType', 'channelType', 'phone', '_capuid', 'aesk', 'SecretKey', 'isAgree', 'PASS', 'BiologyLogin', 'BiologyPay', 'position', 'empower', 'showVconsole', 'empower_camera']
     const before = protectedKeys.map((key) => localStorage.getItem(key))
-    for (const key of protectedKeys) t.send(t.outWeb.win, PARTNER, { type: 'sendAppVal', data: { key, val: 'forged' } })
+    for (const key of protectedKeys) t.send(t.mall.win, MALL, { type: 'sendAppVal', data: { key, val: 'forged' } })
     expect(protectedKeys.map((key) => localStorage.getItem(key))).toEqual(before)
-    t.send(t.outWeb.win, PARTNER, { type: 'sendAppVal', data: { key: 'mallNote', val: 'from-page' } })
-    t.send(t.outWeb.win, PARTNER, { type: 'sendAppVal', data: { key: 'mallCart', val: { n: 2 } } })
+    t.send(t.mall.win, MALL, { type: 'sendAppVal', data: { key: 'mallNote', val: 'from-page' } })
+    t.send(t.mall.win, MALL, { type: 'sendAppVal', data: { key: 'mallCart', val: { n: 2 } } })
     expect([localStorage.getItem('mallNote'), localStorage.getItem('mallCart')]).toEqual(['from-page', '{"n":2}'])
   })
 })
@@ -241,7 +251,7 @@ describe('requests', () => {
     await vi.advanceTimersByTimeAsync(TO_URL_DELAY_MS - 1)
     expect(t.deps.openMenuItem).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(t.deps.openMenuItem.mock.calls).toEqual([[item]])
+    expect(t.deps.openMenuItem.mock.calls).toEqual([[item, { byOutsidePage: false }]])
 
     t.router.replace.mockClear()
     t.send(t.mall.win, MALL, { type: 'toUrl', data: { Url: '/mybills', UrlType: 1 } })
@@ -287,10 +297,10 @@ describe('requests', () => {
 
 describe('"getLocation"', () => {
   const ask = async (t: ReturnType<typeof setup>) => {
-    t.send(t.outWeb.win, PARTNER, { type: 'getLocation', data: { requestNo: 3 } })
+    t.send(t.mall.win, MALL, { type: 'getLocation', data: { requestNo: 3 } })
     await flush()
     await flush()
-    return replies(t.outWeb.win).map(({ message }) => JSON.parse(message as string))
+    return replies(t.mall.win).map(({ message }) => JSON.parse(message as string))
   }
 
   it('answers the position once it was obtained', async () => {
@@ -321,5 +331,114 @@ describe('"getLocation"', () => {
   it('answers failure without a position when the location service cannot be asked', async () => {
     const t = setup({ position: { checkLocationServiceEnabled: () => Promise.reject(new Error('no plugin')) } })
     expect(await ask(t)).toEqual([{ requestNo: 3, success: false }])
+  })
+})
+
+describe('trust does not spread from page to page', () => {
+  type Sender = 'mall' | OpenedBy
+  /** What each sender gets: personal data, position, biometric check, storage write, status write. */
+  const table: [Sender, { personal: boolean; position: boolean; biometric: boolean; writes: boolean; served: boolean }][] = [
+    ['mall', { personal: true, position: true, biometric: true, writes: true, served: true }],
+    ['app', { personal: false, position: false, biometric: true, writes: false, served: true }],
+    ['token', { personal: true, position: true, biometric: true, writes: false, served: true }],
+    ['page', { personal: false, position: false, biometric: false, writes: false, served: false }],
+  ]
+
+  it.each(table)('%s', async (sender, may) => {
+    localStorage.setItem('IDCard', '330000199001011234')
+    localStorage.setItem('name', '张三')
+    const t = setup({ openedBy: sender === 'mall' ? 'app' : sender, outWeb: `${PARTNER}/page?token=access-token` })
+    const [win, origin] = sender === 'mall' ? [t.mall.win, MALL] : [t.outWeb.win, PARTNER]
+    t.send(win, origin, { type: 'getAppVariable', data: { VName: 'phone' } })
+    t.send(win, origin, { type: 'getAppVariables', data: { variableName: ['IDCard', 'name', 'position', 'includes'] } })
+    t.send(win, origin, { type: 'getLocation', data: { n: 1 } })
+    t.send(win, origin, { type: 'BiologicalValidation' })
+    t.send(win, origin, { type: 'sendAppVal', data: { key: 'userID', val: 'forged' } })
+    t.send(win, origin, { type: 'baiduFaceSuccess' })
+    t.send(win, origin, { type: 'bindOnlineCardResult', data: { status: 'success' } })
+    await flush()
+    await flush()
+
+    const got = replies(win).map(({ message }) => (typeof message === 'string' ? JSON.parse(message) : message))
+    if (!may.served) {
+      expect(got).toEqual([])
+    } else {
+      // The location and biometric replies come when their work settles, in either order.
+      expect(got).toHaveLength(4)
+      expect(got).toEqual(expect.arrayContaining([
+        { type: 'AppVariable', data: { key: 'phone', value: may.personal ? '13800000001' : 'null' } },
+        {
+          variableName: ['IDCard', 'name', 'position', 'includes'],
+          success: true,
+          response: may.personal ? { IDCard: '330000199001011234', name: '张三', position: [120.29, 28.14], includes: ['Home'] } : { includes: ['Home'] },
+        },
+        may.position ? { n: 1, success: true, response: [120.29, 28.14] } : { n: 1, success: false },
+        { type: 'BiologicalVerification', data: { value: true } },
+      ]))
+    }
+    expect(t.deps.position.getLocation).toHaveBeenCalledTimes(may.position ? 1 : 0)
+    expect(t.deps.biometricVerify).toHaveBeenCalledTimes(may.biometric ? 1 : 0)
+    expect(localStorage.getItem('userID')).toBe(may.writes ? 'forged' : null)
+    expect(t.store.SET_baiduFaceStatus).toHaveBeenCalledTimes(may.writes ? 1 : 0)
+    expect(t.store.SET_bindOnlineCardStaus).toHaveBeenCalledTimes(may.writes ? 1 : 0)
+    localStorage.removeItem('userID')
+  })
+
+  it('an outside page the mall opens through "toPath" is served; one another outside page opens is not', () => {
+    const t = setup({ openedBy: 'token' })
+    const byMall = `${PARTNER}/from-mall`
+    const byPage = 'https://third.example/spread'
+    t.send(t.mall.win, MALL, { type: 'toPath', data: { path: '/OutWeb', query: { src: byMall } } })
+    t.send(t.outWeb.win, PARTNER, { type: 'toPath', data: { path: '/outweb/', query: { src: byPage } } })
+    t.send(t.outWeb.win, PARTNER, { type: 'toPath', path: '/OutWeb', query: { src: `${byPage}2` } })
+    expect(t.router.push).toHaveBeenCalledTimes(3)
+
+    for (const [src, served] of [[byMall, true], [byPage, false], [`${byPage}2`, false]] as const) {
+      const next = setup({ outWeb: src, openedBy: 'page' })
+      next.send(next.outWeb.win, new URL(src).origin, { type: 'getAppVariable', data: { VName: 'includes' } })
+      expect(replies(next.outWeb.win).length).toBe(served ? 1 : 0)
+    }
+  })
+})
+
+describe('store fields by their value', () => {
+  it('answers every field kind as data, and a false or 0 field from storage', async () => {
+    const { createPinia, setActivePinia } = await import('pinia')
+    const { useAppStore } = await import('@/app/store')
+    setActivePinia(createPinia())
+    const appStore = useAppStore()
+    appStore.SET_TIME(0)
+    appStore.SET_POSITION([120.5, 28.5])
+    appStore.SET_INCLUDES(['Home', 'AMap'])
+    localStorage.setItem('refreshTime', 'from-storage')
+    localStorage.setItem('hasMsg', 'stored-flag')
+    const t = setup()
+    appStore.SET_StoreIframeElem(t.mall.element)
+    const deps = { ...t.deps, store: appStore as unknown as BridgeStore }
+    const bridge = createMessageBridge(deps)
+    const ask = (data: unknown) => bridge.handleMessage({ source: t.mall.win, origin: MALL, data } as unknown as MessageEvent)
+    for (const VName of ['refreshTime', 'hasMsg', 'position', 'includes', 'isStoreHome', 'AdvertShowTime', 'dictionaryData', 'timer', 'AMap']) {
+      ask({ type: 'getAppVariable', data: { VName } })
+    }
+    ask({ type: 'getAppVariables', data: { variableName: ['position', 'includes', 'refreshTime', 'payResult', 'isStoreHome'] } })
+    const got = replies(t.mall.win).map(({ message }) => message)
+    expect(got.slice(0, 9).map((message) => (message as { data: { value: string } }).data.value)).toEqual([
+      'from-storage',
+      'stored-flag',
+      '[120.5,28.5]',
+      '["Home","AMap"]',
+      'true',
+      '5',
+      '{}',
+      'null',
+      'null',
+    ])
+    expect(JSON.parse(got[9] as string)).toEqual({
+      variableName: expect.any(Array),
+      success: true,
+      response: { position: [120.5, 28.5], includes: ['Home', 'AMap'], refreshTime: 'from-storage', isStoreHome: true },
+    })
+    localStorage.removeItem('refreshTime')
+    localStorage.removeItem('hasMsg')
   })
 })

@@ -1,16 +1,16 @@
-import { toRaw } from 'vue'
+import { isRef, toRaw } from 'vue'
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router'
 import type { Ref } from 'vue'
 import { readStored, StorageKeys, writeStored } from '@/utils/storage'
 import type { LinkItem } from '@/app/links/openMenuItem'
 import type { DeploymentKey } from '@/config/deployment'
 import { getPosition, type PositionDeps } from './getPosition'
-import { isLiveObjectField, isProtectedWriteKey, isSecretName } from './secrets'
+import { isLiveObjectField, isPersonalName, isProtectedWriteKey, isSecretName } from './secrets'
 import { allowedOrigins, messageOf, servedSender, type ServedSender, type ShownFrame } from './senders'
-import { isTokenGranted } from './tokenGrants'
+import { isTokenGranted, noteAppOpened } from './tokenGrants'
 
 /** Deployment settings a page may read by name; the keys and passwords among them never. */
-const READABLE_DEPLOYMENT_KEYS: ReadonlySet<string> = new Set<DeploymentKey>(['city', 'mapStyleId', 'mapZoom', 'apiURL', 'payUrl', 'h5URL', 'duration'])
+const READABLE_DEPLOYMENT_KEYS: ReadonlySet<string> = new Set<DeploymentKey>(['city', 'mapStyleId', 'mapZoom', 'apiURL', 'payUrl', 'h5URL', 'duration', 'AmapAK'])
 
 /** Delay before a "toUrl" item opens, after a shown outside page has been replaced. */
 export const TO_URL_DELAY_MS = 20
@@ -39,7 +39,8 @@ export interface BridgeDeps {
   mallOrigin(): string
   /** Frames of pages announced with `registerAppFrame`. */
   appFrames(): HTMLIFrameElement[]
-  openMenuItem(item: LinkItem): Promise<void>
+  /** `byOutsidePage`: an outside page asked for it, so what it opens is shown, not served. */
+  openMenuItem(item: LinkItem, options: { byOutsidePage: boolean }): Promise<void>
   openNavigationApp(type: unknown, merPosition: unknown): Promise<void>
   /** True when verified, false when cancelled; rejects when the prompt fails. */
   biometricVerify(): Promise<boolean>
@@ -80,6 +81,11 @@ function queryOf(value: unknown): Record<string, string> {
   return query
 }
 
+/** The outside-page route, matched as the router does (any case, trailing slash ignored). */
+function isOutWebPath(path: string): boolean {
+  return path.replace(/\/+$/, '').toLowerCase() === '/outweb'
+}
+
 function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
@@ -117,10 +123,15 @@ export function createMessageBridge(deps: BridgeDeps) {
     }
   }
 
-  /** The token goes to mall pages and to an outside page the app opened with the token. */
+  /** The token, personal data and the position go to mall pages and to an outside page the app opened with the token. */
   function tokenAllowed(sender: ServedSender): boolean {
     if (sender.fromMall) return true
     return sender.frame.kind === 'outWeb' && isTokenGranted(sender.frame.element.src)
+  }
+
+  /** A name this sender may not read: a secret, or personal data for a page without the token. */
+  function refusedName(sender: ServedSender, name: string): boolean {
+    return isSecretName(name) || (isPersonalName(name) && !tokenAllowed(sender))
   }
 
   function setToken(sender: ServedSender): void {
@@ -128,16 +139,22 @@ export function createMessageBridge(deps: BridgeDeps) {
     post(sender, { type: 'token', value })
   }
 
-  /** A store state field of that name, when it is data. */
+  /**
+   * A store state field of that name by its value, when it is data. The store's raw state holds
+   * its refs; the value is read through them, so a false or 0 falls back to storage like any
+   * other empty value.
+   */
   function stateValue(name: string): unknown {
     if (isLiveObjectField(name)) return undefined
     const state = toRaw(store.$state) as Fields
-    return Object.hasOwn(state, name) ? toRaw(state[name]) : undefined
+    if (!Object.hasOwn(state, name)) return undefined
+    const field = state[name]
+    return toRaw(isRef(field) ? field.value : field)
   }
 
   function setVariable(sender: ServedSender, name: unknown): void {
     let value: unknown = null
-    if (typeof name === 'string' && name !== '' && !isSecretName(name)) {
+    if (typeof name === 'string' && name !== '' && !refusedName(sender, name)) {
       const fromStore = stateValue(name)
       value = fromStore ? fromStore : readStored(name)
     }
@@ -149,8 +166,8 @@ export function createMessageBridge(deps: BridgeDeps) {
   }
 
   /** A value by name: store, then storage, then the deployment settings; secrets never. */
-  function getVariable(name: string): unknown {
-    if (isSecretName(name)) return undefined
+  function getVariable(name: string, sender?: ServedSender): unknown {
+    if (sender ? refusedName(sender, name) : isSecretName(name)) return undefined
     const fromStore = stateValue(name)
     if (fromStore) return fromStore
     const stored = readStored(name)
@@ -180,12 +197,12 @@ export function createMessageBridge(deps: BridgeDeps) {
     if (!data || !Object.hasOwn(data, 'variableName')) return
     const names = data.variableName
     if (typeof names === 'string') {
-      resultText(sender, data, true, getVariable(names))
+      resultText(sender, data, true, getVariable(names, sender))
     } else if (Array.isArray(names) && names.length > 0) {
       const response: Fields = {}
       for (const name of names) {
         if (typeof name !== 'string') continue
-        const value = getVariable(name)
+        const value = getVariable(name, sender)
         if (value !== undefined) response[name] = value
       }
       resultText(sender, data, true, response)
@@ -195,6 +212,11 @@ export function createMessageBridge(deps: BridgeDeps) {
   }
 
   async function answerLocation(sender: ServedSender, data: Fields | undefined): Promise<void> {
+    // The position is personal: a page without the token is told no, without any dialog.
+    if (!tokenAllowed(sender)) {
+      resultText(sender, data, false)
+      return
+    }
     let success: boolean
     try {
       success = await getPosition(deps.position)
@@ -216,10 +238,20 @@ export function createMessageBridge(deps: BridgeDeps) {
     BV(sender, verified)
   }
 
-  function toPath(message: Message): void {
+  /**
+   * Pushes a page of the app. The outside-page frame opened at the mall's request is the app's
+   * own choice and is served; opened at an outside page's request it is only shown.
+   */
+  function pushPath(sender: ServedSender, path: string, rawQuery: unknown): void {
+    const query = queryOf(rawQuery)
+    if (sender.fromMall && isOutWebPath(path) && query.src) noteAppOpened(query.src)
+    void router.push({ path, query })
+  }
+
+  function toPath(sender: ServedSender, message: Message): void {
     const data = fieldsOf(message.data)
     if (data && typeof data.path === 'string' && data.path !== '') {
-      if (data.path.startsWith('/')) void router.push({ path: data.path, query: queryOf(data.query) })
+      if (data.path.startsWith('/')) pushPath(sender, data.path, data.query)
       return
     }
     if (message.path === '/ToMapApp') {
@@ -227,9 +259,7 @@ export function createMessageBridge(deps: BridgeDeps) {
       void deps.openNavigationApp(query?.type, query?.merPosition).catch((err: unknown) => console.warn('[bridge] map app failed', err))
       return
     }
-    if (typeof message.path === 'string' && message.path.startsWith('/')) {
-      void router.push({ path: message.path, query: queryOf(message.query) })
-    }
+    if (typeof message.path === 'string' && message.path.startsWith('/')) pushPath(sender, message.path, message.query)
   }
 
   function toUrl(sender: ServedSender, message: Message): void {
@@ -245,11 +275,12 @@ export function createMessageBridge(deps: BridgeDeps) {
     const fields = fieldsOf(item)
     if (!fields) return
     const link: LinkItem = { ...fields }
-    // A page that may not have the token cannot have it appended to an address it chose.
-    if (!tokenAllowed(sender)) link.IsToken = 0
+    const byOutsidePage = !sender.fromMall
+    // The token is never appended to an address an outside page chose.
+    if (byOutsidePage) link.IsToken = 0
     if (router.currentRoute.value.path === '/OutWeb' && Number(link.UrlType) === 3) void router.replace('/home')
     deps.timeout(() => {
-      if (!disposed) void deps.openMenuItem(link).catch((err: unknown) => console.warn('[bridge] item failed', err))
+      if (!disposed) void deps.openMenuItem(link, { byOutsidePage }).catch((err: unknown) => console.warn('[bridge] item failed', err))
     }, TO_URL_DELAY_MS)
   }
 
@@ -268,7 +299,7 @@ export function createMessageBridge(deps: BridgeDeps) {
         setToken(sender)
         break
       case 'toPath':
-        toPath(message)
+        toPath(sender, message)
         break
       case 'toUrl':
         toUrl(sender, message)
@@ -286,6 +317,8 @@ export function createMessageBridge(deps: BridgeDeps) {
         void answerBiometric(sender)
         break
       case 'sendAppVal': {
+        // Storage writes and the face and card results come from mall pages only.
+        if (!sender.fromMall) return
         const key = data?.key
         if (typeof key !== 'string' || key === '' || isProtectedWriteKey(key)) return
         const val = data?.val
@@ -293,10 +326,10 @@ export function createMessageBridge(deps: BridgeDeps) {
         break
       }
       case 'baiduFaceSuccess':
-        store.SET_baiduFaceStatus('success')
+        if (sender.fromMall) store.SET_baiduFaceStatus('success')
         break
       case 'baiduFaceFail':
-        store.SET_baiduFaceStatus('fail')
+        if (sender.fromMall) store.SET_baiduFaceStatus('fail')
         break
       case 'getLocation':
         void answerLocation(sender, data)
@@ -313,7 +346,7 @@ export function createMessageBridge(deps: BridgeDeps) {
         screenControl(data?.value)
         break
       case 'bindOnlineCardResult':
-        if (data?.status === 'success' || data?.status === 'fail') store.SET_bindOnlineCardStaus(data.status)
+        if (sender.fromMall && (data?.status === 'success' || data?.status === 'fail')) store.SET_bindOnlineCardStaus(data.status)
         break
       default:
         break

@@ -18,9 +18,13 @@ const SECRET_NAMES: ReadonlySet<string> = new Set<string>([
   'deviceId',
   'webDeviceId',
   'securityJsCode',
-  ...SECRET_DEPLOYMENT_KEYS,
+  // The map key is public: it stands in the map script's address.
+  ...SECRET_DEPLOYMENT_KEYS.filter((key) => key !== 'AmapAK'),
   ...PROTECTED_KEYS,
 ])
+
+/** The user's personal data: read only by mall pages and by outside pages opened with the token. */
+const PERSONAL_NAMES: ReadonlySet<string> = new Set(['phone', 'name', 'IDCard', 'userID', 'company', 'avatar', 'TalentLevelHeadCode', 'position', 'userInfo'])
 
 /** Store fields that hold live objects (map namespace, elements, timer handles), not data. */
 const LIVE_OBJECT_FIELDS: ReadonlySet<string> = new Set(['AMap', 'timer', 'StoreIframeElem', 'outWebIframe'])
@@ -50,6 +54,11 @@ const PROTECTED_WRITE_KEYS: ReadonlySet<string> = new Set<string>([
 /** True for a name whose value embedded pages never get and links never carry. */
 export function isSecretName(name: string): boolean {
   return SECRET_NAMES.has(name)
+}
+
+/** True for a name that holds the user's personal data or position. */
+export function isPersonalName(name: string): boolean {
+  return PERSONAL_NAMES.has(name)
 }
 
 /** True for a store field that is not plain data. */

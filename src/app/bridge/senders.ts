@@ -1,10 +1,12 @@
 import { textSetting } from '@/config/deployment'
+import { isAppOpened } from './tokenGrants'
 
 /**
  * Who may talk to the app by window message. One check serves the bridge and the frames that
  * read their own messages: the sender must be the window of a frame the app itself shows, and
  * its origin must be exactly one that frame is allowed (the mall's origin, and for the
- * outside-page frame also the origin of the address loaded into it).
+ * outside-page frame also the origin of the address loaded into it, when the app itself chose
+ * that address).
  */
 
 /** The origin of an http(s) address, or "" for anything else. */
@@ -53,10 +55,13 @@ export function frameOrigin(element: HTMLIFrameElement): string {
   return originOf(element.src || element.getAttribute('src'))
 }
 
-/** The origins a shown frame may speak from. */
+/**
+ * The origins a shown frame may speak from. An outside page opened at another page's request,
+ * or one that has navigated its frame to another origin, speaks from none but the mall's.
+ */
 export function allowedOrigins(frame: ShownFrame, mall: string): string[] {
   const origins = mall ? [mall] : []
-  if (frame.kind === 'outWeb') {
+  if (frame.kind === 'outWeb' && isAppOpened(frame.element.src || frame.element.getAttribute('src'))) {
     const loaded = frameOrigin(frame.element)
     if (loaded && loaded !== mall) origins.push(loaded)
   }

@@ -1,10 +1,12 @@
 /**
- * Outside pages the app opened with the access token appended on purpose (`IsToken` items and
- * deep links). Only such a page, while it is loaded in the outside-page frame, is answered the
- * token when it asks; a page that merely carries "token=" in its address is not. Kept in
- * memory: a grant cannot be made through the route's query or by an embedded page.
+ * Outside pages the app itself chose to open in the outside-page frame (a menu item, a server
+ * link, a deep link, the mall's request), and among them those it opened with the access token
+ * appended on purpose. The bridge serves the outside-page frame only while it shows the origin
+ * of such an address, and answers the token only to a page opened with it: a page opened at
+ * another outside page's request is shown, not served. Kept in memory, so no record can be made
+ * through the route's query or by an embedded page.
  */
-const granted = new Set<string>()
+const opened = new Map<string, { token: boolean }>()
 
 function normalised(address: string): string {
   try {
@@ -14,20 +16,33 @@ function normalised(address: string): string {
   }
 }
 
+/** Notes that the app itself opens this address in the outside-page frame. */
+export function noteAppOpened(address: string): void {
+  const key = normalised(address)
+  if (key && !opened.has(key)) opened.set(key, { token: false })
+}
+
 /** Notes that the outside page at this address was given the token by the app. */
 export function grantToken(address: string): void {
   const key = normalised(address)
-  if (key) granted.add(key)
+  if (key) opened.set(key, { token: true })
+}
+
+/** True when the app itself chose to open this address. */
+export function isAppOpened(address: string | null | undefined): boolean {
+  if (!address) return false
+  const key = normalised(address)
+  return key !== '' && opened.has(key)
 }
 
 /** True when the app itself opened this address with the token. */
 export function isTokenGranted(address: string | null | undefined): boolean {
   if (!address) return false
   const key = normalised(address)
-  return key !== '' && granted.has(key)
+  return key !== '' && opened.get(key)?.token === true
 }
 
-/** Forgets every grant (tests). */
+/** Forgets every record (tests). */
 export function clearTokenGrants(): void {
-  granted.clear()
+  opened.clear()
 }

@@ -3,7 +3,7 @@ import { setActivePinia } from 'pinia'
 import { setFeedback } from '@/utils/feedback'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
-import { isTokenGranted, clearTokenGrants } from '@/app/bridge/tokenGrants'
+import { isAppOpened, isTokenGranted, clearTokenGrants } from '@/app/bridge/tokenGrants'
 import { openMenuItem, type LinkItem } from './openMenuItem'
 import { fillPlaceholders, isFollowableLink, isWebAddress } from './addresses'
 
@@ -106,6 +106,16 @@ describe('openMenuItem', () => {
     await openMenuItem({ Url: 'https://other.example/p?token=tk%2F1', UrlType: 3, IsToken: 0 })
     expect(isTokenGranted('https://partner.example/p?token=tk%2F1')).toBe(true)
     expect(isTokenGranted('https://other.example/p?token=tk%2F1')).toBe(false)
+  })
+
+  it('notes the outside pages it opens as its own, but not one an outside page asked for', async () => {
+    await openMenuItem({ Url: 'https://partner.example/menu', UrlType: 3 })
+    await openMenuItem({ Url: 'https://third.example/asked', UrlType: 3, IsToken: 1 }, { byOutsidePage: true })
+    expect(pushes).toEqual([
+      { path: '/OutWeb', query: { src: 'https://partner.example/menu' } },
+      { path: '/OutWeb', query: { src: 'https://third.example/asked' } },
+    ])
+    expect([isAppOpened('https://partner.example/menu'), isAppOpened('https://third.example/asked')]).toEqual([true, false])
   })
 
   it('opens the mall for everybody or for a listed phone number', async () => {

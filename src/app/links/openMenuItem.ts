@@ -71,8 +71,13 @@ const menuOpeners: UrlTypeOpeners = {
   label: '[menu item]',
 }
 
+export interface OpenOptions {
+  /** An outside page asked for the item: what it opens in the outside-page frame is shown, not served. */
+  byOutsidePage?: boolean
+}
+
 /** Opens a server item: an in-app page, the mall, the outside-page frame, a fetched link or a raw link. */
-export async function openMenuItem(item: LinkItem): Promise<void> {
+export async function openMenuItem(item: LinkItem, options: OpenOptions = {}): Promise<void> {
   const type = Number(item.UrlType)
   const hasUrl = typeof item.Url === 'string' && item.Url !== ''
   if ((!hasUrl && type !== 5) || (item.Url === '/home' && type !== 4)) {
@@ -82,7 +87,7 @@ export async function openMenuItem(item: LinkItem): Promise<void> {
   if (type === 3 && !isWebAddress(item.Url)) return
   const url = hasUrl ? fillPlaceholders(item.Url as string) : ''
 
-  if (await openByUrlType(type, url, item, menuOpeners)) return
+  if (await openByUrlType(type, url, item, { ...menuOpeners, byOutsidePage: options.byOutsidePage === true })) return
   if (type === 4) {
     await openFetchedLink(item)
   } else if (type === 5) {

@@ -1,4 +1,5 @@
 import type { RouteLocationRaw } from 'vue-router'
+import { noteAppOpened } from '@/app/bridge/tokenGrants'
 import { isAppPath, isWebAddress, isYes, withToken } from './addresses'
 
 /** The fields of a server link that say where it leads (menu items, notices, deep-link configurations). */
@@ -17,6 +18,11 @@ export interface UrlTypeOpeners {
   outsideQuery(setting: string | undefined): Record<string, string> | null
   /** Prefix of the diagnostics. */
   label: string
+  /**
+   * An outside page asked for the link (a bridge "toUrl"): the outside page it opens is shown
+   * but not served, and never gets the token.
+   */
+  byOutsidePage?: boolean
 }
 
 /**
@@ -38,7 +44,12 @@ export async function openByUrlType(type: number, url: string, link: UrlTypedLin
       console.warn(`${openers.label} page options are not JSON`)
       return true
     }
-    query.src = isYes(link.IsToken) ? withToken(url) : url
+    if (openers.byOutsidePage) query.src = url
+    else {
+      query.src = isYes(link.IsToken) ? withToken(url) : url
+      // The app chose this address itself: the bridge serves the page shown there.
+      noteAppOpened(query.src)
+    }
     await openers.push({ path: '/OutWeb', query })
   } else {
     return false
