@@ -1,6 +1,7 @@
 import { isSecretName } from '@/app/bridge/secrets'
 import { grantToken } from '@/app/bridge/tokenGrants'
 import { readStored, StorageKeys } from '@/utils/storage'
+import { openUrl } from '@/native/launcher'
 
 /**
  * The outside-page address test: http or https, "://", a first character that is neither
@@ -55,10 +56,18 @@ export function isYes(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
-/** Points the app's window at a link (another app's scheme opens that app). */
+/**
+ * Follows a server or page link without sending the app away: a web address opens outside the
+ * app's window (the phone's browser, a new tab in a plain browser); only another app's scheme
+ * goes through the window's location, which hands it to that app.
+ */
 export function followLink(link: string): void {
   if (!isFollowableLink(link)) {
     console.warn('[links] link refused')
+    return
+  }
+  if (isWebAddress(link)) {
+    openUrl(link).catch((err: unknown) => console.warn('[links] browser failed', err))
     return
   }
   window.location.href = link
