@@ -64,9 +64,9 @@ describe('server HTML', () => {
     const report = await page.evaluate(() => {
       const escaped: string[] = []
       const forbidden: string[] = []
-      for (const box of document.querySelectorAll<HTMLElement>('[data-test="safe-html"]')) {
+      for (const box of Array.from(document.querySelectorAll('[data-test="safe-html"]')) as HTMLElement[]) {
         const outer = box.getBoundingClientRect()
-        for (const el of box.querySelectorAll<HTMLElement>('*')) {
+        for (const el of Array.from(box.querySelectorAll('*')) as HTMLElement[]) {
           const rect = el.getBoundingClientRect()
           const style = getComputedStyle(el)
           if (rect.width > 0 && (rect.left < outer.left - 1 || rect.right > outer.right + 1 || rect.top < outer.top - 1 || rect.bottom > outer.bottom + 1)) escaped.push(el.outerHTML.slice(0, 80))
