@@ -276,6 +276,48 @@ describe('token lifetime', () => {
     expect(nav.pushes).toEqual([])
   })
 
+  it.each<[string, unknown]>([
+    ['a text that is not a number', 'soon'],
+    ['an empty text', ''],
+    ['nothing', undefined],
+  ])('a renewal whose lifetime is %s counts as refused and stores nothing', async (_name, expires) => {
+    localStorage.setItem('token', 'old')
+    localStorage.setItem('refreshTokenTime', '5000')
+    api.refreshTokenRequest.mockResolvedValue(ok({ token: 't2', refreshToken: 't2-r', expires_in: expires }))
+    const store = freshStore()
+    await expect(store.reqRefreshToken()).resolves.toBeUndefined()
+    expect(nav.pushes).toEqual(['/login'])
+    expect([localStorage.getItem('token'), localStorage.getItem('refreshTokenTime')]).toEqual(['old', '5000'])
+  })
+
+  it('a countdown started with a lifetime that is not a number renews on its first tick', async () => {
+    vi.useFakeTimers()
+    api.refreshTokenRequest.mockResolvedValue(renewal('t2'))
+    const store = freshStore()
+    store.refreshToken(['t1', 'r1', Number('soon')])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.refreshTokenRequest).toHaveBeenCalledTimes(1)
+    expect(store.refreshTime).toBe(7200)
+  })
+
+  it('is set back in line with the stored expiry when the app is shown after its timers were held back', async () => {
+    vi.useFakeTimers({ now: 1_000_000 })
+    localStorage.setItem('refreshTokenTime', String(1_000_000 + 7200 * 1000))
+    const store = freshStore()
+    store.refreshToken(['t1', 'r1', 7200])
+    vi.advanceTimersByTime(10_000)
+    // The web view slept for an hour: the clock moved on, the ticks did not.
+    vi.setSystemTime(1_000_000 + 3_610_000)
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(store.refreshTime).toBe(3590)
+    localStorage.setItem('refreshTokenTime', String(Date.now() + 5000))
+    document.dispatchEvent(new Event('visibilitychange'))
+    api.refreshTokenRequest.mockResolvedValue(renewal('t2'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.refreshTokenRequest).toHaveBeenCalledTimes(1)
+  })
+
   it('a transport failure of the renewal stops the countdown without navigating', async () => {
     vi.useFakeTimers()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)

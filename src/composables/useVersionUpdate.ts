@@ -10,9 +10,28 @@ const CHECK_EVERY_MS = 86400000
 /** The store listing id of the iOS build, a setting of each build. */
 export const IOS_APP_STORE_ID: string = import.meta.env.VITE_IOS_APP_STORE_ID ?? ''
 
-/** The server's version is offered when the digit texts differ and the installed one sorts first. */
-export function isNewer(installedDigits: string, serverDigits: string): boolean {
-  return installedDigits !== '' && serverDigits !== '' && installedDigits !== serverDigits && installedDigits < serverDigits
+/** A dotted version as its numbers ("1.10.0" is [1, 10, 0]); null when it is not one. */
+function versionNumbers(version: string): number[] | null {
+  const text = version.trim()
+  if (!/^\d+(\.\d+)*$/.test(text)) return null
+  return text.split('.').map(Number)
+}
+
+/**
+ * The server's version is offered when it is higher than the installed one, compared number
+ * by number (1.10.0 is higher than 1.9.0; 1.2 equals 1.2.0). A missing or unreadable version
+ * on either side offers nothing.
+ */
+export function isNewer(installed: string, server: string): boolean {
+  const a = versionNumbers(installed)
+  const b = versionNumbers(server)
+  if (!a || !b) return false
+  for (let i = 0; i < Math.max(a.length, b.length); i += 1) {
+    const left = a[i] ?? 0
+    const right = b[i] ?? 0
+    if (left !== right) return left < right
+  }
+  return false
 }
 
 /**
@@ -48,7 +67,7 @@ export function useVersionUpdate(options: { now?: () => number } = {}) {
     newestVersion.value = version
     DLurl.value = `${textSetting('apiURL')}/rsms/files/DownPathFile?file=${encodeURIComponent(String(info.Url ?? ''))}`
     title.value = String(info.AppName ?? '')
-    if (isNewer(currentVersion.value, version.replace(/\./g, ''))) {
+    if (isNewer(showVersion.value, version)) {
       newVersionExists.value = true
       isShowUpdate.value = true
     }

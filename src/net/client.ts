@@ -132,8 +132,10 @@ export function verifyAnswer(response: AxiosResponse<string>): unknown {
     data = raw
   }
   if (pathOf(response.config.url) === KEY_EXCHANGE_PATH) return data
-  const sign = response.headers?.['sign'] as string | undefined
-  if (sign === undefined || sign === null) return data
+  // Header names are case-insensitive: a "Sign" header is the same header.
+  // (Answer headers are texts; the adapters give either a plain record or AxiosHeaders.)
+  const sign = AxiosHeaders.from(response.headers as Record<string, string>).get('sign')
+  if (sign === undefined || sign === null || sign === false) return data
   if (answerSignMatches(raw, String(sign), readStored(StorageKeys.aesk))) return data
   console.error('[api] answer signature check failed; answer dropped', pathOf(response.config.url))
   return NO_DATA

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import forge from 'node-forge'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cryptoUtils, decryptUserInfo, passwordDigest } from './crypto'
 
 describe('cryptoUtils', () => {
@@ -54,6 +54,15 @@ describe('cryptoUtils', () => {
       expect(cryptoUtils.RSAencrypt('same', spki)).not.toBe(cryptoUtils.RSAencrypt('same', spki))
     })
 
+    it('refuses a key under 1024 bits and says why', () => {
+      const short = forge.pki.rsa.generateKeyPair({ bits: 768, e: 0x10001 })
+      const key = forge.util.encode64(forge.asn1.toDer(forge.pki.publicKeyToAsn1(short.publicKey)).getBytes())
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+      expect(() => cryptoUtils.RSAencrypt('1767225600000', key)).toThrow('too short')
+      expect(logged).toHaveBeenCalledWith('[rsa] the public key has 768 bits; keys under 1024 bits are refused')
+      logged.mockRestore()
+    })
+
     it.each([
       ['an unusable key', 'x', 'not a key'],
       ['an empty key', 'x', ''],
@@ -86,5 +95,23 @@ describe('decryptUserInfo', () => {
     expect(decryptUserInfo(cryptoUtils.AESencrypt('13800138000', 'ffffffffffffffffffffffffffffffff'))).toBe('')
     expect(decryptUserInfo('13800138000')).toBe('')
     expect(decryptUserInfo('')).toBeUndefined()
+  })
+
+  it('never gives junk for plain phone and ID numbers, so callers fall back to the raw value', () => {
+    const key = '0123456789abcdef0123456789abcdef'
+    Object.assign(globalThis, { userInfoKey: key })
+    // A small fixed generator: the same 40,000 numbers on every run.
+    let seed = 20270101
+    const digit = () => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % 10)
+    const digits = (n: number) => Array.from({ length: n }, digit).join('')
+    const plain: string[] = []
+    for (let i = 0; i < 20000; i++) plain.push(`1${3 + (digit() % 7)}${digits(9)}`)
+    for (let i = 0; i < 20000; i++) plain.push(`${digits(17)}${digit() === 0 ? 'X' : digit()}`)
+    const junk = plain.filter((text) => decryptUserInfo(text) !== '')
+    expect(junk).toEqual([])
+    // Base64 of whole blocks that is not a cipher text of this key is refused too.
+    const stranger = cryptoUtils.AESencrypt('13800138000', 'ffffffffffffffffffffffffffffffff')
+    expect(decryptUserInfo(stranger)).toBe('')
+    for (const text of plain.slice(0, 200).concat(plain.slice(-200))) expect(decryptUserInfo(cryptoUtils.AESencrypt(text, key))).toBe(text)
   })
 })

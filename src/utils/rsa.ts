@@ -54,6 +54,9 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary)
 }
 
+/** Shorter keys can be factored; nothing is enciphered under them. */
+const MIN_MODULUS_BITS = 1024
+
 const SEQUENCE = 0x30
 const INTEGER = 0x02
 const BIT_STRING = 0x03
@@ -69,7 +72,12 @@ function readRsaPublicKey(der: Uint8Array, offset: number): RsaPublicKey {
   while (nBytes.length > 1 && nBytes[0] === 0) nBytes = nBytes.subarray(1)
   const n = bytesToBigInt(nBytes)
   const e = bytesToBigInt(der.subarray(exponent.start, exponent.end))
-  if (nBytes.length < 64 || e < 3n) throw new Error('RSA key: unusable')
+  const bits = n.toString(2).length
+  if (bits < MIN_MODULUS_BITS) {
+    console.error(`[rsa] the public key has ${bits} bits; keys under ${MIN_MODULUS_BITS} bits are refused`)
+    throw new Error('RSA key: too short')
+  }
+  if (e < 3n) throw new Error('RSA key: unusable')
   return { n, e, k: nBytes.length }
 }
 

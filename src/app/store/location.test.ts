@@ -148,6 +148,23 @@ describe('getLocation', () => {
     await expect(store.getLocation()).rejects.toThrow('plugin error')
   })
 
+  it.each<[string, Partial<AMapNamespace>]>([
+    ['a plugin that never loads', { plugin: () => undefined }],
+    ['a plugin that loads but never answers', { Geolocation: class { getCurrentPosition() {} } as unknown as AMapNamespace['Geolocation'] }],
+  ])('the web fix gives up after 20 s with %s', async (_name, broken) => {
+    vi.useFakeTimers()
+    const store = useAppStore()
+    store.SET_MAP({ ...fakeMap({ status: 'complete', lng: 1, lat: 1 }), ...broken })
+    const fix = store.getWebLocation()
+    let settled = false
+    void fix.then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(19_999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(fix).resolves.toEqual({ success: false })
+    vi.useRealTimers()
+  })
+
   it('without a loadable map service gives state 0', async () => {
     Object.assign(window, { AmapAK: '' })
     const store = useAppStore()

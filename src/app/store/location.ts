@@ -35,15 +35,13 @@ const WEB_FIX_TIMEOUT_MS = 20000
 type WebFix = { status: 'complete'; lng: number; lat: number } | { status: string; detail?: unknown }
 
 /** One fix from the web map service's geolocation plugin, high accuracy. */
-async function webFix(map: AMapNamespace): Promise<WebFix> {
+async function geolocationFix(map: AMapNamespace): Promise<WebFix> {
   await loadMapPlugins(map, 'AMap.Geolocation')
   const Geolocation = map.Geolocation
   if (!Geolocation) return { status: 'error', detail: 'no geolocation plugin' }
   const geolocation = new Geolocation({ enableHighAccuracy: true, timeout: 10000 })
   return new Promise<WebFix>((resolve) => {
-    const timer = setTimeout(() => resolve({ status: 'timeout' }), WEB_FIX_TIMEOUT_MS)
     geolocation.getCurrentPosition((status, result) => {
-      clearTimeout(timer)
       if (status !== 'complete') {
         resolve({ status, detail: result?.info ?? result?.message })
         return
@@ -52,6 +50,19 @@ async function webFix(map: AMapNamespace): Promise<WebFix> {
       resolve({ status, lng: Number(position?.lng), lat: Number(position?.lat) })
     })
   })
+}
+
+/** The web fix within its time limit, which covers loading the plugin as well. */
+async function webFix(map: AMapNamespace): Promise<WebFix> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<WebFix>((resolve) => {
+    timer = setTimeout(() => resolve({ status: 'timeout' }), WEB_FIX_TIMEOUT_MS)
+  })
+  try {
+    return await Promise.race([geolocationFix(map), limit])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 const nonZero = (n: number) => Number.isFinite(n) && n !== 0

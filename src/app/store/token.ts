@@ -17,6 +17,13 @@ export interface TokenStoreHooks {
   CLEAR_TIMER(): void
 }
 
+/** A token lifetime in seconds as the server sent it (number or digits), or null when it is none. */
+function lifetimeOf(value: unknown): number | null {
+  if (typeof value === 'string' && value.trim() === '') return null
+  const seconds = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds : null
+}
+
 /** Stores a token answer: both tokens and the expiry (now + lifetime). */
 export function storeTokenReply(reply: Pick<TokenReply, 'token' | 'refreshToken' | 'expires_in'>, now = Date.now()): void {
   writeStored(StorageKeys.token, reply.token)
@@ -35,6 +42,7 @@ export function createTokenLifetime(store: TokenStoreHooks) {
    * instead of overwriting the newer tokens.
    */
   let session = 0
+  let countingDown = false
 
   function refreshToken([token, refreshTokenText, expiresIn]: [string, string, number]): void {
     store.SET_TOKEN(token)
@@ -42,10 +50,13 @@ export function createTokenLifetime(store: TokenStoreHooks) {
     store.SET_TIME(Number(expiresIn))
     store.CLEAR_TIMER()
     session += 1
+    countingDown = true
     const handle = setInterval(() => {
       const left = Number(store.refreshTime())
-      if (left < RENEW_BEFORE_SECONDS) {
+      // A lifetime that is not a number renews at once instead of never.
+      if (!(left >= RENEW_BEFORE_SECONDS)) {
         store.CLEAR_TIMER()
+        countingDown = false
         reqRefreshToken().catch((error: unknown) => {
           console.warn('[session] token renewal failed:', error instanceof Error ? error.message : 'no answer')
         })
@@ -53,6 +64,23 @@ export function createTokenLifetime(store: TokenStoreHooks) {
       store.SET_TIME(left - 1)
     }, TICK_MS)
     store.SET_TIMER(handle)
+  }
+
+  /**
+   * A web view in the background throttles its timers, so the countdown falls behind the
+   * stored expiry; when the app is shown again it is set back in line with it.
+   */
+  function resync(now = Date.now()): void {
+    if (!countingDown) return
+    const expiry = Number(readStored('refreshTokenTime'))
+    if (!Number.isFinite(expiry)) return
+    store.SET_TIME(Math.floor((expiry - now) / 1000))
+  }
+
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') resync()
+    })
   }
 
   /** Renews the tokens now: true on success; a refusal leads to the sign-in page. */
@@ -72,8 +100,9 @@ export function createTokenLifetime(store: TokenStoreHooks) {
       return true
     }
     const reply = responseOf(result) as Partial<TokenReply> | undefined
-    if (result.isSuccess && reply && typeof reply.token === 'string' && typeof reply.refreshToken === 'string') {
-      const expiresIn = Number(reply.expires_in)
+    const expiresIn = lifetimeOf(reply?.expires_in)
+    // A lifetime that is not a number is as good as a refusal: nothing of the answer is stored.
+    if (result.isSuccess && reply && typeof reply.token === 'string' && typeof reply.refreshToken === 'string' && expiresIn !== null) {
       storeTokenReply({ token: reply.token, refreshToken: reply.refreshToken, expires_in: expiresIn })
       refreshToken([reply.token, reply.refreshToken, expiresIn])
       return true
@@ -82,5 +111,5 @@ export function createTokenLifetime(store: TokenStoreHooks) {
     return undefined
   }
 
-  return { refreshToken, reqRefreshToken }
+  return { refreshToken, reqRefreshToken, resync }
 }

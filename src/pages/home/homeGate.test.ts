@@ -58,12 +58,16 @@ describe('pay gate of the shortcuts', () => {
 
 describe('update offer', () => {
   it.each([
-    ['105', '106', true],
-    ['106', '106', false],
-    ['1100', '190', true],
-    ['', '106', false],
-    ['106', '', false],
-    ['200', '106', false],
+    ['1.0.5', '1.0.6', true],
+    ['1.0.6', '1.0.6', false],
+    ['1.9.0', '1.10.0', true],
+    ['1.10.0', '1.9.0', false],
+    ['1.2', '1.2.0', false],
+    ['1.2.0', '1.2.1', true],
+    ['2.0', '1.99.99', false],
+    ['', '1.0.6', false],
+    ['1.0.6', '', false],
+    ['1.0.6', 'v1.0.7', false],
   ])('installed %s, server %s: %s', (installed, server, offered) => {
     expect(isNewer(installed, server)).toBe(offered)
   })
