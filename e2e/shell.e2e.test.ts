@@ -117,6 +117,14 @@ describe('app shell', () => {
     await page.waitForFunction(() => location.hash === '#/home')
     await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
     await expect.poll(() => nativeCalls(page, 'minimizeApp')).toBe(2)
+
+    // The sign-in page's own listener outlives the shell's reset of that route change.
+    await go(page, '/login')
+    await page.waitForSelector('[data-test="login-page"]')
+    await page.waitForTimeout(200)
+    await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
+    await expect.poll(() => nativeCalls(page, 'minimizeApp')).toBe(3)
+    expect(await hashPath(page)).toBe('/login')
   })
 
   it('shows the screenshot warning on an iOS screenshot, on any page', async () => {

@@ -16,3 +16,5 @@ window.nativeLocationKey = ''
 window.userInfoKey = ''
 window.serverPublicKey = ''
 window.visitorPassword = ''
+// true offers the debug console in this production build (storage and request headers stay hidden).
+window.debugConsole = false

@@ -27,31 +27,15 @@ type CameraPermissions = { camera?: string }
 type PermissionCapable = {
   checkPermissions?: () => Promise<CameraPermissions>
   requestPermissions?: (options?: { permissions: string[] }) => Promise<CameraPermissions>
-  removeAllListeners?: () => Promise<void>
 }
 
-/**
- * The app-event listeners the shell registered. On the phone the bridge removes every app
- * listener at once; in a browser the shell removes the ones it knows.
- */
-const appListeners = new Set<PluginListenerHandle>()
-
-function tracked(handle: PluginListenerHandle): ListenerHandle {
-  appListeners.add(handle)
-  return {
-    remove: async () => {
-      appListeners.delete(handle)
-      await handle.remove()
-    },
-  }
+/** Every app-event listener goes, pages' included, on the phone and in the web form alike. */
+function removeAllAppListeners(): Promise<void> {
+  return App.removeAllListeners()
 }
 
-async function removeAllAppListeners(): Promise<void> {
-  const all = [...appListeners]
-  appListeners.clear()
-  await Promise.all(all.map((handle) => handle.remove()))
-  const app = App as unknown as PermissionCapable
-  if (isNative() && typeof app.removeAllListeners === 'function') await app.removeAllListeners()
+function handleOf(handle: PluginListenerHandle): ListenerHandle {
+  return { remove: () => handle.remove() }
 }
 
 async function cameraPermission(request: boolean): Promise<boolean> {
@@ -71,8 +55,8 @@ const shell: ShellNative = {
   isNative,
   hideSplash: hideSplashScreen,
   removeAllAppListeners,
-  onBackButton: async (handler) => tracked(await onBackButton(() => handler())),
-  onAppUrlOpen: async (handler) => tracked(await onAppUrlOpen(handler)),
+  onBackButton: async (handler) => handleOf(await onBackButton(() => handler())),
+  onAppUrlOpen: async (handler) => handleOf(await onAppUrlOpen(handler)),
   minimizeApp,
   enableTouchSecurity: () => DeviceDetect.enableTouchSecurity(),
   startScreenshotListener: () => TAVU.startScreenshotListener(),

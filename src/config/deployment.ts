@@ -17,6 +17,8 @@ export interface DeploymentSettings {
   userInfoKey: string
   serverPublicKey: string
   visitorPassword: string
+  /** A production build offers the debug console (three logo taps on the about page) only when this is true. */
+  debugConsole: boolean
 }
 
 export type DeploymentKey = keyof DeploymentSettings
@@ -44,8 +46,13 @@ export function setting<K extends DeploymentKey>(key: K): DeploymentSettings[K] 
   return value === null ? undefined : value
 }
 
+/** The debug console may be switched on: always in development and test builds, in production only when the deployment allows it. */
+export function debugConsoleAllowed(production: boolean = import.meta.env.PROD): boolean {
+  return !production || setting('debugConsole') === true
+}
+
 /** A text setting, with "" for a missing one. */
-export function textSetting(key: Exclude<DeploymentKey, '_AMapSecurityConfig' | 'mapZoom' | 'duration'>): string {
+export function textSetting(key: Exclude<DeploymentKey, '_AMapSecurityConfig' | 'mapZoom' | 'duration' | 'debugConsole'>): string {
   const value = setting(key)
   return typeof value === 'string' ? value : ''
 }

@@ -7,6 +7,8 @@ import { hasNativeBridge } from './platform'
 export interface AppPlugin {
   addListener(event: 'appUrlOpen', handler: (data: { url: string }) => void): Promise<PluginListenerHandle>
   addListener(event: 'backButton', handler: (data: { canGoBack: boolean }) => void): Promise<PluginListenerHandle>
+  /** Removes every listener of the app's events, whoever added it. */
+  removeAllListeners(): Promise<void>
   minimizeApp(): Promise<void>
   exitApp(): Promise<void>
   getInfo(): Promise<{ version: string; build?: string; id?: string; name?: string }>
@@ -20,10 +22,25 @@ export interface DevicePlugin {
   getId(): Promise<{ identifier: string }>
 }
 
+/** Listeners added through the web form, so that removing all of them works as on the phone. */
+const webAppListeners = new Set<() => void>()
+
 const webApp: AppPlugin = {
   addListener(event: string, handler: (data: never) => void) {
     const off = webEvents.on(event, (data) => handler(data as never))
-    return Promise.resolve({ remove: () => Promise.resolve(off()) })
+    webAppListeners.add(off)
+    return Promise.resolve({
+      remove: () => {
+        webAppListeners.delete(off)
+        return Promise.resolve(off())
+      },
+    })
+  },
+  // Like the phone bridge: every listener of the app goes, the shell's and the pages' alike.
+  removeAllListeners: () => {
+    for (const off of [...webAppListeners]) off()
+    webAppListeners.clear()
+    return Promise.resolve()
   },
   minimizeApp: () => {
     recordCall('minimizeApp')
