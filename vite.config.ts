@@ -3,8 +3,31 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import type { Plugin } from 'vite'
 import { hostPagePlugin } from './scripts/host-page-plugin'
+import { manifestPathFor } from './scripts/buildManifest'
+
+/** Moves the build manifest (it lists source paths) out of the folder that ships. */
+function keepManifestApart(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'lumora-keep-manifest-apart',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      const written = join(outDir, '.vite', 'manifest.json')
+      if (!existsSync(written)) return
+      const kept = manifestPathFor(outDir)
+      mkdirSync(dirname(kept), { recursive: true })
+      renameSync(written, kept)
+      rmSync(join(outDir, '.vite'), { recursive: true, force: true })
+    },
+  }
+}
 
 /** Every Vant component style entry (development pre-bundling only). */
 function vantStyleEntries(): string[] {
@@ -23,6 +46,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     hostPagePlugin({ apiOrigin: process.env.LUMORA_API_ORIGIN }),
+    keepManifestApart(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

@@ -1,6 +1,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { manifestPathFor } from '../scripts/buildManifest'
 
 /** Budgets in KiB of gzipped bytes. */
 export const BUDGETS = { firstScreenJs: 150, firstScreenCss: 60, lazyChunk: 50 }
@@ -30,7 +31,7 @@ export interface BundleFigures {
 const gzKiB = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length / 1024
 
 export function measureBundle(dir: string): BundleFigures {
-  const manifestPath = join(dir, '.vite', 'manifest.json')
+  const manifestPath = manifestPathFor(dir)
   if (!existsSync(manifestPath)) throw new Error(`no build manifest at ${manifestPath}: run npm run build first`)
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestEntry>
 

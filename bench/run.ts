@@ -3,12 +3,13 @@ import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { measureBundle, printBundle } from './bundle'
+import { manifestPathFor } from '../scripts/buildManifest'
 import { benchSigning } from './signing'
 import { benchFeedLayout } from './feedLayout'
 import { benchPayLeaks } from './payLeaks'
 
 const dist = resolve(import.meta.dirname, '..', 'dist')
-if (!existsSync(resolve(dist, '.vite', 'manifest.json'))) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+if (!existsSync(manifestPathFor(dist))) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
 const figures = measureBundle(dist)
 printBundle(figures)
 benchSigning()

@@ -195,6 +195,16 @@ describe('scenarios', () => {
     expect(standIn.control.log()).toHaveLength(1)
   })
 
+  it('test control answers requests without an origin and refuses other pages, with no "*" for them', async () => {
+    const control = (origin?: string) =>
+      fetch(`${standIn.apiOrigin}/__test/reset`, { method: 'POST', headers: origin ? { Origin: origin } : {} })
+    const plain = await control()
+    expect(plain.status).toBe(200)
+    const page = await control(standIn.partnerOrigin)
+    expect(page.status).toBe(403)
+    expect(page.headers.get('access-control-allow-origin')).toBeNull()
+  })
+
   it('sends a bad sign, no sign, a non-JSON body or nothing at all on request', async () => {
     standIn.control.scenario({ path: '/idms/login/getappsetting', badSign: true, times: 1 })
     const bad = await signed('GET', '/idms/login/getappsetting')

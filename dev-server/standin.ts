@@ -35,6 +35,11 @@ export interface StandInOptions {
   partnerPort?: number
   /** The /__test/ endpoints (default true). */
   testControl?: boolean
+  /**
+   * Browser origins that may use the /__test/ endpoints (the app's own). A request of any
+   * other page is refused; requests without an origin (test code, curl) are served.
+   */
+  appOrigins?: string[]
   quiet?: boolean
   /** 6 digits; default from LUMORA_VISITOR_PASSWORD, else "123456". */
   visitorPassword?: string
@@ -165,6 +170,7 @@ function originOf(host: string, port: number): string {
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1'
   const testControlOn = opts.testControl ?? true
+  const appOrigins = opts.appOrigins ?? []
   const quiet = opts.quiet ?? false
   const info = (...args: unknown[]) => {
     if (!quiet) console.log('[stand-in]', ...args)
@@ -309,10 +315,18 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   function setCors(req: IncomingMessage, res: ServerResponse, path: string): void {
     const origin = req.headers.origin
-    if (path.toLowerCase().startsWith('/__test/') || path.toLowerCase().startsWith('/rsms/images/getimg/')) {
+    if (path.toLowerCase().startsWith('/__test/')) {
+      if (origin && appOrigins.includes(origin)) {
+        res.setHeader('Access-Control-Allow-Origin', origin)
+        res.setHeader('Access-Control-Allow-Headers', 'Content-Type')
+        res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      }
+      res.setHeader('Vary', 'Origin')
+      return
+    }
+    if (path.toLowerCase().startsWith('/rsms/images/getimg/')) {
       res.setHeader('Access-Control-Allow-Origin', '*')
-      res.setHeader('Access-Control-Allow-Headers', 'Content-Type')
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      res.setHeader('Access-Control-Allow-Methods', 'GET, OPTIONS')
       return
     }
     if (origin && isLocalOrigin(origin)) {
@@ -337,6 +351,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   async function handleTestControl(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer): Promise<void> {
     const json = (status: number, body: unknown) => sendRaw(res, rawAnswer(status, 'application/json; charset=utf-8', JSON.stringify(body)))
     if (!testControlOn) return json(404, { error: 'test control is off' })
+    // A page of another origin cannot drive the scenarios, even by a request it cannot read.
+    const origin = req.headers.origin
+    if (origin && !appOrigins.includes(origin)) return json(403, { error: 'test control answers the app only' })
     let body: Record<string, unknown> = {}
     if (raw.length > 0) {
       try {

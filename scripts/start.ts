@@ -12,6 +12,7 @@ async function main(): Promise<void> {
   const standIn = await startStandIn({
     apiPort: port('LUMORA_API_PORT', 8090),
     partnerPort: port('LUMORA_PARTNER_PORT', 8091),
+    appOrigins: [`http://127.0.0.1:${port('LUMORA_APP_PORT', 5173)}`, `http://localhost:${port('LUMORA_APP_PORT', 5173)}`],
   })
   process.env.LUMORA_API_ORIGIN = standIn.apiOrigin
   const vite = await createServer({

@@ -6,6 +6,15 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { chromiumPath } from '../e2e/chromium'
+
+// Without a browser the journeys cannot run: say so at once instead of failing them one by one.
+try {
+  chromiumPath()
+} catch (err) {
+  console.error(err instanceof Error ? err.message : String(err))
+  process.exit(1)
+}
 
 const root = resolve(import.meta.dirname, '..')
 const results = resolve(root, '.test-results')
@@ -50,6 +59,7 @@ check('types', 'npm', ['run', '--silent', 'typecheck'])
 vitest('unit and integration tests', 'vitest.config.ts', 'unit.json')
 check('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
 check('bundle budget', 'npx', ['tsx', '--tsconfig', 'tsconfig.node.json', 'bench/budget.ts'])
+check('production bundle contents', 'npx', ['tsx', '--tsconfig', 'tsconfig.node.json', 'scripts/check-dist.ts'])
 vitest('browser journeys', 'vitest.e2e.config.ts', 'e2e.json')
 
 console.log('')

@@ -47,7 +47,7 @@ export function setting<K extends DeploymentKey>(key: K): DeploymentSettings[K] 
 }
 
 /** The debug console may be switched on: always in development and test builds, in production only when the deployment allows it. */
-export function debugConsoleAllowed(production: boolean = import.meta.env.PROD): boolean {
+export function debugConsoleAllowed(production: boolean): boolean {
   return !production || setting('debugConsole') === true
 }
 

@@ -16,8 +16,12 @@ declare global {
   }
 }
 
-/** The script address: the deployment's stand-in when it names one (http or https only), else the vendor's. */
+/**
+ * The script address: in a development or test build the deployment's stand-in when it names
+ * one (http or https only); otherwise, and always in production, the vendor's.
+ */
 export function mapScriptBase(): string {
+  if (!__LUMORA_TEST_HOOKS__) return VENDOR_MAP_SCRIPT
   const override = typeof window !== 'undefined' ? window.LUMORA_MAP_SCRIPT : undefined
   if (typeof override === 'string' && /^https?:\/\//i.test(override)) return override
   return VENDOR_MAP_SCRIPT

@@ -22,7 +22,7 @@ export function useDebugConsole(flag: () => boolean): void {
   let wanted = false
 
   async function follow(on: boolean) {
-    wanted = on && debugConsoleAllowed()
+    wanted = on && debugConsoleAllowed(import.meta.env.PROD)
     if (wanted && !vConsole) {
       const { default: VConsoleClass } = await import('vconsole')
       // The switch may have been turned off while the console was loading.
