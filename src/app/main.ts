@@ -42,3 +42,9 @@ setClientHooks({
 installDebugHandle()
 
 app.mount('#app')
+
+// The start page loads the app settings in its own sequence; started anywhere else (a reload,
+// a return from another app) the app loads them at once, and screens wait for them.
+void router.isReady().then(() => {
+  if (router.currentRoute.value.path !== '/') void store.appSettingsReady()
+})

@@ -361,6 +361,25 @@ describe('app settings and type lists', () => {
     expect(store.MallIsShow).toBe(false)
   })
 
+  it('screens waiting for the settings share the load under way, start one when none is, and ask again after a failure', async () => {
+    const first = deferred<CallResult>()
+    api.getAppSettingRequest.mockReturnValueOnce(first.promise)
+    const store = freshStore()
+    void store.getAppSetting()
+    const waiting = store.appSettingsReady()
+    expect(api.getAppSettingRequest).toHaveBeenCalledTimes(1)
+    first.resolve(refused)
+    await waiting
+    expect(store.MallIsShow).toBe(false)
+
+    api.getAppSettingRequest.mockResolvedValue(ok([{ ItemName: 'MallIsShow', ItemValue: 'true' }]))
+    await store.appSettingsReady()
+    expect(api.getAppSettingRequest).toHaveBeenCalledTimes(2)
+    expect(store.MallIsShow).toBe('true')
+    await store.appSettingsReady()
+    expect(api.getAppSettingRequest).toHaveBeenCalledTimes(2)
+  })
+
   it('loads account and merchant types as the store keeps them', async () => {
     api.accountTypeList.mockResolvedValue(ok([{ AccountTypeId: 3, AccountTypeName: '食堂', Extra: 1 }]))
     api.merchantTypeList.mockResolvedValue(ok([{ MerchantTypeCode: 'F', MerchantTypeName: '餐饮', MerchantTypeId: 9 }]))

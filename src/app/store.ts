@@ -49,6 +49,7 @@ export const useAppStore = defineStore('app', () => {
     refreshToken: tokens.refreshToken,
     reqRefreshToken: tokens.reqRefreshToken,
     getAppSetting: settings.getAppSetting,
+    appSettingsReady: settings.appSettingsReady,
     setDictionaryData: settings.setDictionaryData,
     getAccountType: settings.getAccountType,
     getTypes: settings.getTypes,

@@ -66,6 +66,22 @@ describe('update check', () => {
     expect(server.asked).toBe(1)
   })
 
+  it.each<[string, () => void, boolean]>([
+    ['the server answered the versions', () => undefined, false],
+    ['the server refused', () => void (server.answer = { isSuccess: false }), true],
+    ['the server answered no version', () => void (server.answer = info('')), true],
+    ['the installed version is unreadable', () => nativeWith({ appVersion: () => Promise.reject(new Error('no info')) }), true],
+  ])('a check where %s says so (failed: %s), and a recheck asks again', async (_name, arrange, failed) => {
+    arrange()
+    const update = useVersionUpdate({ now: () => NINE })
+    await update.timedCheck()
+    expect(update.checkFailed.value).toBe(failed)
+    server.answer = info('1.0.6')
+    nativeWith({})
+    await update.recheck()
+    expect([update.checkFailed.value, update.newVersionExists.value]).toEqual([false, true])
+  })
+
   it('downloads and installs on Android, with the "正在下载" toast', async () => {
     const toasts: string[] = []
     setFeedback({ loading: () => {}, toast: (m) => void toasts.push(m), clear: () => {} })

@@ -48,6 +48,8 @@ export function useVersionUpdate(options: { now?: () => number } = {}) {
   const newVersionExists = ref(false)
   const DLurl = ref('')
   const title = ref('')
+  /** The last check could not tell whether an update exists (no answer, or a version missing). */
+  const checkFailed = ref(false)
 
   async function getDeviceVersion() {
     try {
@@ -60,10 +62,21 @@ export function useVersionUpdate(options: { now?: () => number } = {}) {
   }
 
   async function checkVersion() {
-    const result = await getAppInfo()
-    if (!result.isSuccess) return
+    checkFailed.value = false
+    let result: Awaited<ReturnType<typeof getAppInfo>>
+    try {
+      result = await getAppInfo()
+    } catch (err) {
+      checkFailed.value = true
+      throw err
+    }
     const info = responseOf(result) ?? {}
     const version = String(info.Version ?? '')
+    // Without an answer, or without both versions, nothing can be said about an update.
+    if (!result.isSuccess || !version || !showVersion.value) {
+      checkFailed.value = true
+      return
+    }
     newestVersion.value = version
     DLurl.value = `${textSetting('apiURL')}/rsms/files/DownPathFile?file=${encodeURIComponent(String(info.Url ?? ''))}`
     title.value = String(info.AppName ?? '')
@@ -110,6 +123,16 @@ export function useVersionUpdate(options: { now?: () => number } = {}) {
     isShowUpdateAbout.value = true
   }
 
+  /** Asks the server again after a failed check (the about page's "重新检查"). */
+  async function recheck() {
+    if (!showVersion.value) await getDeviceVersion()
+    try {
+      await checkVersion()
+    } catch (err) {
+      console.warn('[update] version check failed', err)
+    }
+  }
+
   return {
     isShowUpdate,
     isShowUpdateAbout,
@@ -124,5 +147,7 @@ export function useVersionUpdate(options: { now?: () => number } = {}) {
     timedCheck,
     downloadUpdate,
     checkVersionUpdate,
+    checkFailed,
+    recheck,
   }
 }

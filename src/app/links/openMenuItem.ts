@@ -61,6 +61,8 @@ const menuOpeners: UrlTypeOpeners = {
   push: navigatePush,
   async mall(url) {
     const store = useAppStore(pinia)
+    // After a deep start the settings may still be on their way; the answer decides.
+    await store.appSettingsReady()
     if (!mallVisible(store.MallIsShow, store.ShowMallUser)) {
       feedback.toast('无权限')
       return

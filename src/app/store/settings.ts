@@ -62,7 +62,11 @@ export function createSettingsLoader(store: SettingsStoreHooks) {
     newAppIndexTopImgCode: (v) => store.SET_newAppIndexTopImgCode(v),
   }
 
-  async function getAppSetting(): Promise<void> {
+  /** The settings have been loaded once in this run of the app. */
+  let settingsLoaded = false
+  let settingsLoading: Promise<void> | null = null
+
+  async function loadAppSetting(): Promise<void> {
     try {
       const result = await getAppSettingRequest()
       const rows = responseOf(result)
@@ -71,9 +75,28 @@ export function createSettingsLoader(store: SettingsStoreHooks) {
         const name = row && typeof row.ItemName === 'string' ? row.ItemName : ''
         if (Object.hasOwn(settingMutations, name)) settingMutations[name](text(row.ItemValue))
       }
+      settingsLoaded = true
     } catch (error) {
       console.warn('[settings] app settings not loaded', error)
     }
+  }
+
+  function getAppSetting(): Promise<void> {
+    const load = loadAppSetting().finally(() => {
+      if (settingsLoading === load) settingsLoading = null
+    })
+    settingsLoading = load
+    return load
+  }
+
+  /**
+   * Settles once the app settings are in the store: at once when a load has succeeded, else
+   * with the load under way, else with a new one. Screens that read a setting at their start
+   * (the mall's visibility, service hours, order time limits) wait for this.
+   */
+  function appSettingsReady(): Promise<void> {
+    if (settingsLoaded) return Promise.resolve()
+    return settingsLoading ?? getAppSetting()
   }
 
   /*
@@ -149,5 +172,5 @@ export function createSettingsLoader(store: SettingsStoreHooks) {
     }
   }
 
-  return { getAppSetting, setDictionaryData, readDictionary, getAccountType, getTypes }
+  return { getAppSetting, appSettingsReady, setDictionaryData, readDictionary, getAccountType, getTypes }
 }

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { Router } from 'vue-router'
@@ -182,10 +183,12 @@ describe('password sign-in', () => {
     expect(router.currentRoute.value.query).toEqual({ userName: '13800000002', IdsCode: 'IDS-1' })
   })
 
-  it.each([
-    ['refused', () => Promise.resolve(envelope(500, null, '用户名或密码错误'))],
-    ['without an answer', () => Promise.reject(new Error('Network Error'))],
-  ])('a sign-in %s leaves the stored session alone and the button usable', async (_name, answer) => {
+  it.each<[string, () => Promise<ApiEnvelope>, string[]]>([
+    // The wrapper itself toasts a refusal's message and a time-out; the page tells what is left.
+    ['refused', () => Promise.resolve(envelope(500, null, '用户名或密码错误')), []],
+    ['without an answer', () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)), ['网络异常']],
+    ['timed out', () => Promise.reject(new AxiosError('timeout', AxiosError.ECONNABORTED)), []],
+  ])('a sign-in %s leaves the stored session alone, says why and keeps the button usable', async (_name, answer, told) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     localStorage.setItem('loginType', '7')
     localStorage.setItem('token', 'VISITOR')
@@ -196,6 +199,7 @@ describe('password sign-in', () => {
     await submit.trigger('click')
     await flushPromises()
     expect(submit.text()).toBe('登录')
+    expect(toasts).toEqual(told)
     expect(localStorage.getItem('loginType')).toBe('7')
     expect(localStorage.getItem('token')).toBe('VISITOR')
     expect(router.currentRoute.value.path).toBe('/login')
