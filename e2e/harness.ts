@@ -25,6 +25,8 @@ export interface OpenOptions {
   native?: Record<string, unknown>
   /** Wait for this selector after loading (default: the app has mounted into #app). */
   waitFor?: string | null
+  /** Runs on the fresh context before the app is loaded (to route or block requests). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>
 }
 
 export interface Journey {
@@ -107,6 +109,7 @@ export function useE2E(): E2E {
         }
         if (seed.native) (window as unknown as Record<string, unknown>).__lumoraNativeInit = seed.native
       }, init)
+      if (opts.beforeLoad) await opts.beforeLoad(context)
       const page = await context.newPage()
       const consoleLines: string[] = []
       const errors: string[] = []

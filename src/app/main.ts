@@ -6,6 +6,8 @@ import 'vant/es/image-preview/style'
 import { setClientHooks, type RouteTarget } from '@/net/hooks'
 import type { RouteLocationRaw } from 'vue-router'
 import AppShell from './AppShell.vue'
+import DeploymentMissing from './shell/DeploymentMissing.vue'
+import { textSetting } from '@/config/deployment'
 import { pinia } from './pinia'
 import { useAppStore } from './store'
 import { createAppRouter } from './router'
@@ -20,31 +22,43 @@ function toLocation(to: RouteTarget): RouteLocationRaw {
   return to.name ? { name: to.name, query } : { path: to.path ?? '/', query }
 }
 
-const app = createApp(AppShell)
-app.use(pinia)
-const store = useAppStore(pinia)
-const native = installNative()
+/** The app proper, once the deployment settings are there. */
+function startApp(): void {
+  const app = createApp(AppShell)
+  app.use(pinia)
+  const store = useAppStore(pinia)
+  const native = installNative()
 
-const router = createAppRouter({
-  secureScreen: (on) => native.secureScreen(on),
-  setH5Screen: (on) => store.SET_h5Screen(on),
-})
-app.use(router)
-setRouter(router)
-setClientHooks({
-  replaceRoute: (to) => {
-    void router.replace(toLocation(to))
-  },
-  showLoginTip: () => store.SET_LOGIN_TIP(true),
-})
+  const router = createAppRouter(
+    {
+      secureScreen: (on) => native.secureScreen(on),
+      setH5Screen: (on) => store.SET_h5Screen(on),
+    },
+    undefined,
+    (name) => store.includes.includes(name),
+  )
+  app.use(router)
+  setRouter(router)
+  setClientHooks({
+    replaceRoute: (to) => {
+      void router.replace(toLocation(to))
+    },
+    showLoginTip: () => store.SET_LOGIN_TIP(true),
+  })
 
-// Browser tests reach the store and the location actions (development and test builds only).
-installDebugHandle()
+  // Browser tests reach the store and the location actions (development and test builds only).
+  installDebugHandle()
 
-app.mount('#app')
+  app.mount('#app')
 
-// The start page loads the app settings in its own sequence; started anywhere else (a reload,
-// a return from another app) the app loads them at once, and screens wait for them.
-void router.isReady().then(() => {
-  if (router.currentRoute.value.path !== '/') void store.appSettingsReady()
-})
+  // The start page loads the app settings in its own sequence; started anywhere else (a reload,
+  // a return from another app) the app loads them at once, and screens wait for them.
+  void router.isReady().then(() => {
+    if (router.currentRoute.value.path !== '/') void store.appSettingsReady()
+  })
+}
+
+// Without the deployment script there is no server to talk to: say so and offer a retry,
+// rather than sending every request to the app's own origin.
+if (textSetting('apiURL')) startApp()
+else createApp(DeploymentMissing).mount('#app')

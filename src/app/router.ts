@@ -1,4 +1,4 @@
-import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router, type RouterHistory } from 'vue-router'
+import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router, type RouterHistory, type RouterScrollBehavior } from 'vue-router'
 import { routes } from './routes'
 
 /** What the guard switches on every route change. */
@@ -34,9 +34,31 @@ export function installGuard(router: Router, effects: GuardEffects): void {
   })
 }
 
+/**
+ * Where a page opens: at the top, unless it is a kept-alive page (named in `keptAlive`) that
+ * comes back where it was left, or the history's own position on back and forward.
+ */
+export function pageScroll(keptAlive: (name: string) => boolean) {
+  const leftAt = new Map<string, number>()
+  const remember = (from: RouteLocationNormalized) => {
+    if (typeof from.name === 'string' && typeof window !== 'undefined') leftAt.set(from.name, window.scrollY)
+  }
+  const scrollBehavior: RouterScrollBehavior = (to, _from, savedPosition) => {
+    if (savedPosition) return savedPosition
+    const name = typeof to.name === 'string' ? to.name : ''
+    if (name && keptAlive(name) && leftAt.has(name)) return { top: leftAt.get(name) ?? 0 }
+    return { top: 0 }
+  }
+  return { remember, scrollBehavior }
+}
+
 /** The app's one router: hash history (the app is loaded from a local file in the web view). */
-export function createAppRouter(effects: GuardEffects, history: RouterHistory = createWebHashHistory()): Router {
-  const router = createRouter({ history, routes, strict: false, sensitive: false })
+export function createAppRouter(effects: GuardEffects, history: RouterHistory = createWebHashHistory(), keptAlive: (name: string) => boolean = () => false): Router {
+  const scroll = pageScroll(keptAlive)
+  const router = createRouter({ history, routes, strict: false, sensitive: false, scrollBehavior: scroll.scrollBehavior })
+  router.beforeEach((_to, from) => {
+    scroll.remember(from)
+  })
   installGuard(router, effects)
   return router
 }
