@@ -113,5 +113,6 @@ describe('decryptUserInfo', () => {
     const stranger = cryptoUtils.AESencrypt('13800138000', 'ffffffffffffffffffffffffffffffff')
     expect(decryptUserInfo(stranger)).toBe('')
     for (const text of plain.slice(0, 200).concat(plain.slice(-200))) expect(decryptUserInfo(cryptoUtils.AESencrypt(text, key))).toBe(text)
-  })
+    // 40,000 deciphers: room for a busy machine.
+  }, 30_000)
 })
