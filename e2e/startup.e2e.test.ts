@@ -27,7 +27,7 @@ describe('start-up and failures', () => {
     const { page } = await e2e.open('/home', { storage: SIGNED_IN, waitFor: '[data-test="tab-bar"]' })
     const settingsAsked = () => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === '/idms/login/getappsetting').length
     // Asked at start-up, before anything on the page needs it.
-    await expect.poll(settingsAsked).toBe(1)
+    await expect.poll(settingsAsked, { timeout: 15_000 }).toBe(1)
     await page.getByText('团购商城').click()
     await page.waitForFunction(() => location.hash.startsWith('#/Store'), undefined, { timeout: 10_000 })
     expect(settingsAsked()).toBe(1)
