@@ -10,12 +10,15 @@ import { CANCELLED_KEYS } from './accountSecurity'
 import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
 
 const toasts: string[] = []
+/** The loading toast's openings and closings, in order. */
+const loading: string[] = []
 
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   toasts.length = 0
-  setFeedback({ loading: () => {}, toast: (text) => toasts.push(text), clear: () => {} })
+  loading.length = 0
+  setFeedback({ loading: (text, duration) => loading.push(`${text} ${duration}`), toast: (text) => toasts.push(text), clear: () => loading.push('clear') })
 })
 
 afterEach(() => setFeedback(null))
@@ -118,13 +121,17 @@ describe('account cancellation', () => {
     expect(router.currentRoute.value.path).toBe('/login')
   })
 
-  it('a refusal removes nothing and keeps the overlay open', async () => {
-    vi.spyOn(userApi, 'userCancel').mockResolvedValue({ isSuccess: false, data: undefined })
+  it.each([
+    ['refused', () => Promise.resolve({ isSuccess: false })],
+    ['unanswered', () => Promise.reject(new Error('Network Error'))],
+  ])('a cancellation %s removes nothing, keeps the overlay open and clears its loading toast', async (_name, answer) => {
+    vi.spyOn(userApi, 'userCancel').mockImplementation(answer)
     const { wrapper, router } = await mountPage()
     await wrapper.find('[data-test="safe-cancel"]').trigger('click')
     await wrapper.find('[data-test="cancel-confirm"]').trigger('click')
     await flushPromises()
     expect(localStorage.getItem('token')).toBe('v-token')
+    expect(loading).toEqual(['加载中... 0', 'clear'])
     expect(wrapper.find('[data-test="cancel-overlay"]').isVisible()).toBe(true)
     expect(router.currentRoute.value.path).toBe('/safe')
   })
