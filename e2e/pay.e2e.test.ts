@@ -22,8 +22,8 @@ const shot = async (page: Page, name: string) => {
 }
 
 /** Opens the pay code from the home page's shortcut and waits for the first code and the hub login. */
-async function openPayCode(storage: Record<string, string> = {}) {
-  const journey = await e2e.open('/home', { storage: { ...SIGNED_IN, ...storage }, waitFor: '[data-test="shortcut-QRCode"]' })
+async function openPayCode(storage: Record<string, string> = {}, native?: Record<string, unknown>) {
+  const journey = await e2e.open('/home', { storage: { ...SIGNED_IN, ...storage }, native, waitFor: '[data-test="shortcut-QRCode"]' })
   const { page } = journey
   await page.click('[data-test="shortcut-QRCode"]')
   await page.waitForSelector('[data-test="pay-code-picture"]', { timeout: 10_000 })
@@ -88,6 +88,22 @@ describe('pay code', () => {
     // Pushed on top of the pay code: back returns to a fresh one.
     await page.goBack()
     await page.waitForSelector('[data-test="pay-code"]')
+  })
+
+  it('with biometric pay on, a 901 opens the sheet and the prompt; a cancelled prompt keeps the sheet, "使用密码" swaps it for the keypad', async () => {
+    const { page, code } = await openPayCode({ BiologyPay: '1' }, { biometric: { available: true, outcome: 'cancel' } })
+    e2e.standIn.control.chargePayCode({ orderCode: code.orderCode, confirm: true, amt: 12, totalPrice: 12 })
+    await page.waitForSelector('[data-test="biometric-sheet"]', { state: 'visible' })
+    expect(await page.locator('[data-test="biometric-sheet"]').innerText()).toContain('￥ 12')
+    await expect.poll(() => page.evaluate(() => ((window as unknown as CallLog).__lumoraNative?.calls() ?? []).filter((c) => c.name === 'biometricVerify').length)).toBe(1)
+    await page.waitForTimeout(400)
+    await shot(page, 'pay-biometric-sheet')
+    await page.click('[data-test="biometric-use-password"]')
+    await page.waitForSelector('[data-test="pay-pwd"]')
+    await page.waitForSelector('[data-test="biometric-sheet"]', { state: 'hidden' })
+    await typePassword(page, '123456')
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 8000 })
+    expect(await page.locator('[data-test="pay-biometric-hint"]').count()).toBe(0)
   })
 
   it('a wrong password empties the keypad, which stays open', async () => {
