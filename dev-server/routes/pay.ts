@@ -110,12 +110,14 @@ function settle(world: World, order: PayOrder): void {
 function couponsForPay(ctx: RequestContext) {
   const user = ctx.world.userOf(ctx.bearer)
   const merId = text(queryValue(ctx, 'merId'))
+  // The app asks by the merchant's code; the coupons name the merchants by id.
+  const merchantId = merchantByCodeOrId(ctx.world, merId)?.MerchantId ?? merId
   const payAmt = Number(text(queryValue(ctx, 'payAmt'))) || 0
   const now = localDateTime()
   const lists = { SHUsableList: [] as UserCouponRow[], SHDisabledList: [] as UserCouponRow[], PTUsableList: [] as UserCouponRow[], PTDisabledList: [] as UserCouponRow[] }
   for (const coupon of ctx.world.fixtures.userCoupons[user.phone] ?? []) {
     const platform = coupon.IssuedBy === 1
-    if (!platform && !coupon.MerchantIds.split(',').includes(merId)) continue
+    if (!platform && !coupon.MerchantIds.split(',').includes(merchantId)) continue
     if (coupon.CouponType === 1) continue
     const usable = coupon.IsUse !== 1 && coupon.Status === 1 && coupon.ValidEndDate > now && coupon.FullMinus <= payAmt
     const key = `${platform ? 'PT' : 'SH'}${usable ? 'Usable' : 'Disabled'}List` as keyof typeof lists

@@ -42,6 +42,8 @@ export interface NativeWorld {
   photo: string | null
   screenRecording: boolean
   locationServiceEnabled: boolean
+  /** The played barcode scanner can use the camera. */
+  scannerAvailable: boolean
   calls: NativeCall[]
 }
 
@@ -55,6 +57,7 @@ export interface NativeInit {
   appVersion?: string
   canOpen?: Record<string, boolean>
   locationServiceEnabled?: boolean
+  scannerAvailable?: boolean
 }
 
 const GRANTED: PermissionAnswer = { res: true, state: 'granted' }
@@ -72,6 +75,7 @@ function defaults(): NativeWorld {
     photo: null,
     screenRecording: false,
     locationServiceEnabled: true,
+    scannerAvailable: true,
     calls: [],
   }
 }
@@ -89,6 +93,7 @@ function applyInit(init: NativeInit | undefined): void {
   if (typeof init.appVersion === 'string') world.appVersion = init.appVersion
   if (init.canOpen) world.canOpen = { ...init.canOpen }
   if (typeof init.locationServiceEnabled === 'boolean') world.locationServiceEnabled = init.locationServiceEnabled
+  if (typeof init.scannerAvailable === 'boolean') world.scannerAvailable = init.scannerAvailable
 }
 
 /** The answer the web permission queries give; granted unless a test says otherwise. */
@@ -144,6 +149,9 @@ export interface NativeTestHook {
   setAppVersion(version: string | null): void
   setCanOpen(target: string, canOpen: boolean): void
   setPhoto(dataUrl: string | null): void
+  /** The played scanner reads this text; false when no read was waiting. */
+  scanCode(content: string): boolean
+  setScannerAvailable(available: boolean): void
   calls(): NativeCall[]
   reset(): void
 }
@@ -171,6 +179,12 @@ function createHook(): NativeTestHook {
     setAppVersion: (version) => { world.appVersion = version },
     setCanOpen: (target, canOpen) => { world.canOpen[target] = canOpen },
     setPhoto: (dataUrl) => { world.photo = dataUrl },
+    scanCode(content) {
+      if (!webEvents.has('barcodeScanned')) return false
+      webEvents.emit('barcodeScanned', content)
+      return true
+    },
+    setScannerAvailable: (available) => { world.scannerAvailable = available },
     calls: () => world.calls.map((call) => ({ name: call.name, args: [...call.args] })),
     reset() {
       Object.assign(world, defaults())

@@ -169,8 +169,11 @@ export function measureDistance(
   }
 }
 
+/** The wait of `debounce` when the caller names none. */
+export const DEBOUNCE_WAIT_MS = 300
+
 /** Runs the function once for a burst of calls within wait ms, with the last call's arguments. */
-export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait = 300): (...args: A) => void {
+export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait = DEBOUNCE_WAIT_MS): (...args: A) => void {
   let handle: ReturnType<typeof setTimeout> | null = null
   return (...args: A) => {
     if (handle !== null) clearTimeout(handle)

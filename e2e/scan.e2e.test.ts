@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { resolve } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import qrcode from 'qrcode-generator'
+import { useE2E } from './harness'
+import { OUTSIDE_AREA_POSITION } from '../dev-server/fixtures/content'
+
+const e2e = useE2E()
+const SIGNED_IN = { phone: '13800000001', versionTips: String(Date.now()), position: '[120.2913,28.1452]' }
+const SHOTS = resolve(__dirname, 'screenshots')
+const MERCHANT_CODE = 'lumora-pay:M001'
+
+type Hook = { __lumoraNative?: { scanCode(content: string): boolean } }
+
+const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
+const shot = async (page: Page, name: string) => {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForSelector('.van-toast', { state: 'hidden' })
+  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
+}
+
+/** A QR picture of the text, as a phone's album would hold it. */
+function qrGif(text: string): Buffer {
+  const qr = qrcode(0, 'M')
+  qr.addData(text)
+  qr.make()
+  const dataUrl = qr.createDataURL(8, 16)
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
+}
+
+/** Hands the text to the played camera scanner once a read is waiting. */
+async function scan(page: Page, text: string) {
+  await page.waitForFunction((content) => (window as unknown as Hook).__lumoraNative?.scanCode(content) === true, text, { timeout: 10_000 })
+}
+
+async function typeAmount(page: Page, digits: string) {
+  for (const digit of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit === '.' ? '\\.' : digit}$`) }).first().tap()
+}
+
+/** The home page's scan shortcut, as a resident comes to the scanner. */
+async function openScanner(storage: Record<string, string> = {}, native?: Record<string, unknown>) {
+  const journey = await e2e.open('/home', { storage: { ...SIGNED_IN, ...storage }, native, waitFor: '[data-test="shortcut-Photo"]' })
+  await journey.page.click('[data-test="shortcut-Photo"]')
+  await journey.page.waitForSelector('[data-test="scan-page"]', { timeout: 10_000 })
+  return journey
+}
+
+async function openScanPay(storage: Record<string, string> = {}, native?: Record<string, unknown>) {
+  const journey = await openScanner(storage, native)
+  await scan(journey.page, MERCHANT_CODE)
+  await journey.page.waitForSelector('[data-test="scan-pay"]', { timeout: 10_000 })
+  return journey
+}
+
+describe('scan page', () => {
+  it('decodes a QR picture chosen from the album and opens scan pay at its merchant', async () => {
+    const { page, errors } = await openScanner()
+    expect(await page.locator('[data-test="scan-tip"]').innerText()).toBe('将二维码放入框内，即可自动扫描')
+    expect(await page.locator('[data-test="nav-bar"]').innerText()).toContain('扫描二维码')
+    await shot(page, 'scan-page')
+
+    await page.locator('[data-test="scan-file"]').setInputFiles({ name: 'code.gif', mimeType: 'image/gif', buffer: qrGif(MERCHANT_CODE) })
+    await page.waitForSelector('[data-test="scan-pay"]', { timeout: 10_000 })
+    expect(await hashPath(page)).toBe('/scancodepay')
+    expect(logOf('/appms/ActiveConsume/QueryMerchantOrderInfo').map((entry) => entry.query?.qrCode)).toEqual([MERCHANT_CODE])
+    expect(await page.locator('[data-test="scan-pay-payee"]').innerText()).toBe('付款给\n瓯江渔家菜馆')
+    expect(errors).toEqual([])
+  })
+
+  it('a picture without a code says so and the camera starts again; a refused code shows its text and goes home', async () => {
+    const { page } = await e2e.open('/Scan', { storage: SIGNED_IN, waitFor: '[data-test="scan-page"]' })
+    await page.locator('[data-test="scan-file"]').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
+    await page.waitForSelector('.van-toast:has-text("请选择图片文件")')
+
+    await scan(page, 'no such code')
+    await page.waitForSelector('.van-toast:has-text("二维码无效")')
+    expect(await page.locator('[data-test="scan-refused"]').innerText()).toBe('no such code')
+    await page.waitForFunction(() => location.hash === '#/home', undefined, { timeout: 8000 })
+  })
+})
+
+describe('scan pay', () => {
+  it('a scanned merchant code: typing an amount shows the discount, the rebate and the chosen coupon', async () => {
+    const { page, errors } = await openScanPay()
+    await page.waitForSelector('.van-number-keyboard', { state: 'visible' })
+    await page.waitForSelector('[data-test="scan-pay-marketing"]')
+    expect(await page.locator('[data-test="scan-pay-marketing"]').innerText()).toBe('温馨提示：本店支持福利账户支付，满50元再享店铺优惠')
+    await page.waitForFunction(() => document.querySelector('[data-test="scan-pay-account-name"]')?.textContent !== '')
+
+    await typeAmount(page, '100')
+    expect(await page.locator('[data-test="scan-pay-amount-text"]').innerText()).toBe('100')
+    // The final amount follows every key; the coupons follow once typing pauses.
+    await page.waitForFunction(() => document.querySelector('[data-test="scan-pay-merchant-cell"]')?.textContent?.includes('-10'))
+    expect(await page.locator('[data-test="scan-pay-discount-cell"]').innerText()).toContain('￥5.00')
+    // A merchant and a platform coupon of 10 tie: the merchant's is taken.
+    expect(await page.locator('[data-test="scan-pay-platform-cell"]').innerText()).toContain('1张券可用')
+    expect(await page.locator('[data-test="scan-pay-rebate-cell"]').innerText()).toContain('￥3.00')
+    expect(await page.locator('[data-test="scan-pay-final"]').innerText()).toBe('￥82.00')
+    expect(await page.locator('[data-test="scan-pay-saved"]').innerText()).toBe('已优惠￥18.00')
+    const queries = logOf('/appms/ActiveConsume/QueryCouponByPay')
+    expect(queries.at(-1)?.query).toMatchObject({ payAmt: '95.00', merId: '898331000001' })
+
+    await shot(page, 'scan-pay-typing')
+    await page.locator('.van-number-keyboard .van-key', { hasText: '确定' }).tap()
+    await page.waitForSelector('.van-number-keyboard', { state: 'hidden' })
+    await shot(page, 'scan-pay-coupon')
+
+    await page.locator('[data-test="scan-pay-merchant-cell"]').tap()
+    await page.waitForSelector('[data-test="coupon-ticked"]')
+    // The sheet has finished sliding in.
+    await page.waitForTimeout(400)
+    expect(await page.locator('[data-test="coupon-usable"]').count()).toBe(2)
+    await shot(page, 'scan-pay-merchant-coupons')
+    expect(errors).toEqual([])
+  })
+
+  it('with the position outside the area the pay button is refused', async () => {
+    const [lng, lat] = OUTSIDE_AREA_POSITION
+    const { page } = await openScanPay({ position: JSON.stringify(OUTSIDE_AREA_POSITION) }, { location: { lng, lat } })
+    await typeAmount(page, '20')
+    await page.locator('.van-number-keyboard .van-key', { hasText: '确定' }).tap()
+    await page.waitForSelector('[data-test="scan-pay-button"]:not([disabled])', { timeout: 10_000 })
+    await page.locator('[data-test="scan-pay-button"]').tap()
+    await page.waitForSelector('.van-toast:has-text("不在Varesk县内，无法消费")')
+  })
+})
