@@ -108,6 +108,16 @@ describe('pay code', () => {
     expect(document.querySelector('[data-test="pay-code-account-name"]')?.textContent).toBe(label)
   })
 
+  it('without an account asks for no code until "刷新", and then without account fields', async () => {
+    vi.spyOn(payApi, 'getUserAccountList').mockResolvedValue(envelope(200, []))
+    await open()
+    expect(apply).not.toHaveBeenCalled()
+    expect(refreshLine()).toContain('60s 后自动刷新')
+    ;(document.querySelector('[data-test="pay-code-refresh-link"]') as HTMLElement).click()
+    await flushPromises()
+    expect(apply.mock.calls[0][0]).toEqual({ deviceId: '1700000000000', deviceType: 1, longitude: 120.5, latitude: 28.3 })
+  })
+
   it('asks for a code for the preferred account, counts down 60 s and asks again at 0, polling the newest code every 3 s', async () => {
     await open()
     expect(apply).toHaveBeenCalledTimes(1)
