@@ -280,3 +280,25 @@ describe('merchant comments', () => {
     expect(reply.CommentList[0]).toMatchObject({ RealName: '', Comment: { RateType: 3, DescribeScore: 1 } })
   })
 })
+
+describe('pay-account paths', () => {
+  const ACTIVATION = { deviceId: '1', longitude: 120.29, latitude: 28.14, deviceType: '1', smsCode: '123456', payPassword: md5('246802'), isAvoidPass: 0, isRepeat: 1 }
+
+  it('activation and reset take the code only once one was sent to the resident', async () => {
+    expect((await signed('POST', '/appms/PassiveConsume/OpenBusiness', ACTIVATION)).env.msg).toBe('短信验证码错误')
+    expect((await signed('POST', '/appms/UserPayInfo/ForgetPassword', { smsCode: '123456', password: md5('246802') })).env.msg).toBe('短信验证码错误')
+    await signed('GET', '/appms/PassiveConsume/SendSms', { phone: '13800000001' })
+    await signed('POST', '/sms/mobile/varifycode', { mobile: '13800000001', varifyType: 2 })
+    expect((await signed('POST', '/appms/UserPayInfo/ForgetPassword', { smsCode: '123456', password: md5('246802') })).env.status).toBe(200)
+    expect((await signed('GET', '/appms/UserPayInfo/CheckPassword', { pass: md5('246802') })).env.status).toBe(200)
+    // A re-activation without a new password keeps the one in place.
+    expect((await signed('POST', '/appms/PassiveConsume/OpenBusiness', { ...ACTIVATION, payPassword: md5('') })).env.status).toBe(200)
+    expect((await signed('GET', '/appms/UserPayInfo/CheckPassword', { pass: md5('246802') })).env.status).toBe(200)
+  })
+
+  it('password-free needs a quota above 0 when switched on', async () => {
+    expect((await signed('GET', '/appms/UserPayInfo/SetPayInfo', { isAvoidPass: 1, avoidPassQuota: '' })).env.status).toBe(500)
+    expect((await signed('GET', '/appms/UserPayInfo/SetPayInfo', { isAvoidPass: 1, avoidPassQuota: 300 })).env).toMatchObject({ status: 200, msg: '设置成功' })
+    expect((await signed('GET', '/appms/user/getuserpayinfo')).env.response).toMatchObject({ IsAvoidPass: 1, AvoidPassQuota: 300 })
+  })
+})

@@ -1,5 +1,5 @@
 /** Business area: pay profile and passwords, pay code, scan pay, pay results, accounts, cards, orders. */
-import { envelope, fail, ok, randomKeyText } from '../protocol'
+import { envelope, fail, md5Hex, ok, randomKeyText } from '../protocol'
 import { Router, type RequestContext } from '../router'
 import { FIXTURE_SMS_CODE, type FixtureUser, type PayAccountRow } from '../fixtures/users'
 import { localDateTime, type FlowRow, type UserCouponRow } from '../fixtures/commerce'
@@ -238,12 +238,21 @@ function orderList(ctx: RequestContext) {
   return ok(page(rows, pageIndex, pageSize))
 }
 
+/** What a re-activation sends when the account keeps its pay password: the digest of "". */
+const EMPTY_DIGEST = md5Hex('')
+
 function setPayPassword(user: FixtureUser, payPassword: string, isAvoidPass: unknown, quota: unknown): void {
-  user.payPasswordDigest = payPassword
+  // A re-activation keeps the pay password the account already has.
+  if (payPassword !== EMPTY_DIGEST || user.payProfile.UserStates !== 2) user.payPasswordDigest = payPassword
   user.payProfile.UserStates = 2
   user.payProfile.PayStates = 1
   user.payProfile.IsAvoidPass = Number(isAvoidPass) === 1 ? 1 : 0
   if (user.payProfile.IsAvoidPass === 1) user.payProfile.AvoidPassQuota = Number(quota) || user.payProfile.AvoidPassQuota
+}
+
+/** The fixture code is taken only once a code was sent to the number for that purpose. */
+function smsSentTo(ctx: RequestContext, phone: string, kindPrefix: string): boolean {
+  return ctx.world.fixtures.smsSent.some((sms) => sms.phone === phone && sms.kind.startsWith(kindPrefix))
 }
 
 function isDigest(value: string): boolean {
@@ -257,15 +266,16 @@ export function payRoutes(hub?: PayHub): Router {
   return new Router()
     .post('/appms/PassiveConsume/OpenBusiness', (ctx) => {
       const user = ctx.world.userOf(ctx.bearer)
-      if (text(field(ctx, 'smsCode')) !== FIXTURE_SMS_CODE) return fail('短信验证码错误')
+      if (!smsSentTo(ctx, user.phone, 'pay ') || text(field(ctx, 'smsCode')) !== FIXTURE_SMS_CODE) return fail('短信验证码错误')
       const payPassword = digest(field(ctx, 'payPassword'))
       if (!isDigest(payPassword)) return fail('支付密码格式不正确')
+      if (payPassword === EMPTY_DIGEST && user.payProfile.UserStates !== 2) return fail('请设置支付密码')
       setPayPassword(user, payPassword, field(ctx, 'isAvoidPass'), field(ctx, 'avoidPassQuota'))
       return ok(null, '开通成功')
     })
     .post('/appms/UserPayInfo/ForgetPassword', (ctx) => {
       const user = ctx.world.userOf(ctx.bearer)
-      if (text(field(ctx, 'smsCode')) !== FIXTURE_SMS_CODE) return fail('短信验证码错误')
+      if (!smsSentTo(ctx, user.phone, 'varifyType 2') || text(field(ctx, 'smsCode')) !== FIXTURE_SMS_CODE) return fail('短信验证码错误')
       const password = digest(field(ctx, 'password'))
       if (!isDigest(password)) return fail('支付密码格式不正确')
       user.payPasswordDigest = password
@@ -289,7 +299,7 @@ export function payRoutes(hub?: PayHub): Router {
         if (!(quota > 0)) return fail('请选择免密额度')
         profile.AvoidPassQuota = quota
       }
-      return ok(null, profile.IsAvoidPass === 1 ? '免密支付已开启' : '免密支付已关闭')
+      return ok(null, '设置成功')
     })
     .post('/appms/PassiveConsume/UserQrCodeApply', (ctx) => {
       const user = ctx.world.userOf(ctx.bearer)

@@ -1,35 +1,8 @@
 /** What the registration and the password-reset pages share: the SMS code button and the password fields' guard. */
-import { computed, nextTick, ref, watch, type Ref } from 'vue'
+import { nextTick, watch, type Ref } from 'vue'
 import { feedback } from '@/utils/feedback'
-import { useTimers } from '@/composables/useTimers'
 
-export const SEND_CODE_TEXT = '发送验证码'
-const COUNTDOWN_SECONDS = 60
-
-/**
- * The code button of the SMS pages: "发送验证码", or the seconds left and "秒后重新发送" for
- * 60 s after a tap. The countdown stops when the page is left.
- */
-export function useSmsCountdown() {
-  const timers = useTimers()
-  const left = ref(0)
-  const text = computed(() => (left.value > 0 ? `${left.value}秒后重新发送` : SEND_CODE_TEXT))
-  const ready = computed(() => left.value === 0)
-
-  function start() {
-    left.value = COUNTDOWN_SECONDS
-    const handle = timers.interval(() => {
-      if (left.value <= 1) {
-        left.value = 0
-        timers.clear(handle)
-      } else {
-        left.value -= 1
-      }
-    }, 1000)
-  }
-
-  return { text, ready, start }
-}
+export { SEND_CODE_TEXT, useSmsCountdown } from '@/composables/useSmsCountdown'
 
 /** Letters and digits only: whether a typed value's last character may stay. */
 export function endsWithLetterOrDigit(value: string): boolean {
