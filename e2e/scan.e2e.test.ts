@@ -73,6 +73,10 @@ describe('scan page', () => {
     const { page } = await e2e.open('/Scan', { storage: SIGNED_IN, waitFor: '[data-test="scan-page"]' })
     await page.locator('[data-test="scan-file"]').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
     await page.waitForSelector('.van-toast:has-text("请选择图片文件")')
+    // One white pixel: blank, read once more as a data address, and still no code.
+    const white = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64')
+    await page.locator('[data-test="scan-file"]').setInputFiles({ name: 'white.gif', mimeType: 'image/gif', buffer: white })
+    await page.waitForSelector('.van-toast:has-text("未识别到二维码，请换一张更清晰的图片")')
 
     await scan(page, 'no such code')
     await page.waitForSelector('.van-toast:has-text("二维码无效")')
