@@ -117,6 +117,21 @@ describe('scan page dispatch', () => {
     expect(router.currentRoute.value.path).toBe('/Scan')
   })
 
+  it('coming back to the app restarts the camera 400 ms later, once for two returns in a row', async () => {
+    vi.spyOn(payApi, 'queryMerchantOrderInfoRequest').mockResolvedValue(envelope(500, null, '无效'))
+    await open()
+    await scan('bad-code')
+    const starts = () => world.calls.filter((call) => call.name === 'startScan').length
+    const before = starts()
+    window.dispatchEvent(new Event('focus'))
+    await vi.advanceTimersByTimeAsync(200)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await vi.advanceTimersByTimeAsync(399)
+    expect(starts()).toBe(before)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(starts()).toBe(before + 1)
+  })
+
   it('a camera that cannot be used is told once per visit', async () => {
     world.scannerAvailable = false
     await open()
