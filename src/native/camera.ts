@@ -1,19 +1,33 @@
 import { registerPlugin } from '@capacitor/core'
-import { recordCall, world } from './hook'
+import { permissionAnswer, recordCall, world } from './hook'
 import { hasNativeBridge } from './platform'
 
-export type PhotoSource = 'CAMERA' | 'PHOTOS'
+/** `PROMPT` lets the user choose between the camera and the photo library in a sheet. */
+export type PhotoSource = 'CAMERA' | 'PHOTOS' | 'PROMPT'
 
 export interface PhotoOptions {
   source: PhotoSource
   quality?: number
   width?: number
   height?: number
+  allowEditing?: boolean
+  promptLabelHeader?: string
+  promptLabelCancel?: string
+  promptLabelPhoto?: string
+  promptLabelPicture?: string
+}
+
+export type CameraPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited'
+
+export interface CameraPermissions {
+  camera: CameraPermissionState
+  photos: CameraPermissionState
 }
 
 /** Camera and photo library of the phone bridge; the picture comes back as a data address. */
 export interface CameraPlugin {
   getPhoto(options: PhotoOptions & { resultType: 'dataUrl' }): Promise<{ dataUrl?: string; format?: string }>
+  requestPermissions(options: { permissions: ('camera' | 'photos')[] }): Promise<CameraPermissions>
 }
 
 /** A browser picks a file instead; the capture hint opens the camera on phones. */
@@ -47,6 +61,12 @@ const webCamera: CameraPlugin = {
     if (__LUMORA_TEST_HOOKS__ && world.photo) return { dataUrl: world.photo, format: 'jpeg' }
     return { dataUrl: await pickFile(options.source), format: 'jpeg' }
   },
+  // A browser asks for the camera itself when it is used; the test hook can refuse either.
+  requestPermissions: async (options) => {
+    recordCall('requestCameraPermissions', options.permissions)
+    const state = (name: string): CameraPermissionState => (permissionAnswer(name).res ? 'granted' : 'denied')
+    return { camera: state('camera'), photos: state('photos') }
+  },
 }
 
 export const Camera: CameraPlugin = hasNativeBridge() ? registerPlugin<CameraPlugin>('Camera') : webCamera
@@ -56,4 +76,47 @@ export async function takePicture(source: PhotoSource, quality = 90): Promise<st
   const photo = await Camera.getPhoto({ source, quality, resultType: 'dataUrl' })
   if (!photo.dataUrl) throw new Error('no picture')
   return photo.dataUrl
+}
+
+/** Asks for the camera and the photo library; true only when both are granted. */
+export async function cameraAllowed(): Promise<boolean> {
+  try {
+    const answer = await Camera.requestPermissions({ permissions: ['camera', 'photos'] })
+    return answer.camera === 'granted' && (answer.photos === 'granted' || answer.photos === 'limited')
+  } catch (error) {
+    console.warn('[camera] permissions not asked', error)
+    return false
+  }
+}
+
+export interface PhotoSheetLabels {
+  header: string
+  cancel: string
+  /** Picks from the photo library. */
+  library: string
+  /** Takes a photo. */
+  camera: string
+}
+
+/**
+ * One photo taken or picked through the phone's sheet, as a data address; null when the user
+ * dismissed the sheet or nothing came back.
+ */
+export async function choosePhoto(labels: PhotoSheetLabels, quality = 100): Promise<string | null> {
+  try {
+    const photo = await Camera.getPhoto({
+      source: 'PROMPT',
+      quality,
+      allowEditing: false,
+      resultType: 'dataUrl',
+      promptLabelHeader: labels.header,
+      promptLabelCancel: labels.cancel,
+      promptLabelPhoto: labels.library,
+      promptLabelPicture: labels.camera,
+    })
+    return photo.dataUrl || null
+  } catch (error) {
+    console.info('[camera] no photo', error)
+    return null
+  }
 }

@@ -337,7 +337,20 @@ export interface AccountIdParams {
   accountId: string | number
 }
 
-export type CardBindingParams = Record<string, unknown>
+/** An offline bank card to bind. */
+export interface CardBindingParams {
+  deviceId: string
+  deviceType: '1'
+  cardInfo: { certifTp: string; certifId: string; customerNm: string; smsCode: string }
+  cardNo: string
+  /** 1 debit, 2 credit. */
+  cardType: 1 | 2
+  /** Credit cards whose expiry the app asks for: "YYYY-MM". */
+  validDate?: string
+  cvn2Code?: string
+  longitude?: number | string
+  latitude?: number | string
+}
 
 export interface RefundApplyParams {
   orderId: string | number

@@ -1,0 +1,245 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { resolve } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import { useE2E } from './harness'
+
+const e2e = useE2E()
+const PHONE = '13800000001'
+const HOLDER = '林晓峰'
+const ID_CARD = '331102198806161234'
+const SIGNED_IN = { phone: PHONE, name: HOLDER, IDCard: ID_CARD, versionTips: String(Date.now()), position: '[120.2913,28.1452]' }
+const SHOTS = resolve(__dirname, 'screenshots')
+const NEW_CARD = '6217001234567890123'
+
+type Hook = { __lumoraNative?: { setPhoto(dataUrl: string | null): void; calls(): { name: string; args: unknown[] }[] } }
+
+const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
+const shot = async (page: Page, name: string) => {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForSelector('.van-toast', { state: 'hidden' })
+  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
+}
+const cardNames = (page: Page, section: 'offline' | 'online') => page.locator(`[data-test="cards-${section}"] [data-test="card-name"]`).allInnerTexts()
+
+async function openList(storage: Record<string, string> = {}) {
+  const journey = await e2e.open('/mine', { storage: { ...SIGNED_IN, ...storage } })
+  const { page } = journey
+  // Entered from the app as a user would, so the binding pages know they came from the list.
+  await page.evaluate(() => { location.hash = '#/MyAccount' })
+  await page.waitForSelector('[data-test="card-row"]')
+  return journey
+}
+
+/** Passes the face check in its frame: the partner page, then the mall's return page. */
+async function passFaceCheck(page: Page) {
+  await page.waitForSelector('[data-test="face-popup"] iframe')
+  const frame = await (await page.$('[data-test="face-popup"] iframe'))?.contentFrame()
+  if (!frame) throw new Error('no face frame')
+  await frame.waitForSelector('#face-success')
+  expect(await page.locator('[data-test="face-popup"] iframe').getAttribute('allow')).toBe('camera')
+  await shot(page, 'card-face-check')
+  await frame.click('#face-success')
+  await page.waitForSelector('[data-test="face-popup"]', { state: 'hidden' })
+}
+
+async function consent(page: Page) {
+  await page.waitForSelector('[data-test="bind-tips"]')
+  expect(await page.locator('[data-test="consent-auth"]').isDisabled()).toBe(true)
+  await page.click('[data-test="bind-tips-agreement"]')
+  await page.waitForSelector('[data-test="agreement-letter"]')
+  expect(await page.locator('[data-test="agreement-letter"]').innerText()).toContain(`授权人：${HOLDER}`)
+  await shot(page, 'card-agreement')
+  await page.locator('[data-test="agreement-popup"] .van-popup__close-icon').click()
+  await page.click('[data-test="bind-tips-check"]')
+  await page.waitForSelector('[data-test="consent-auth"]:not([disabled])')
+  await shot(page, 'card-consent')
+  await page.click('[data-test="consent-auth"]')
+}
+
+/** A small real picture, so that the app can compress it. */
+const cardPicture = (page: Page) => page.evaluate(() => {
+  const canvas = document.createElement('canvas')
+  canvas.width = 320
+  canvas.height = 200
+  const context = canvas.getContext('2d')
+  if (context) {
+    context.fillStyle = '#2a5caa'
+    context.fillRect(0, 0, 320, 200)
+    context.fillStyle = '#fff'
+    context.font = '24px sans-serif'
+    context.fillText('6217 0012 3456 7890 123', 16, 120)
+  }
+  return canvas.toDataURL('image/png')
+})
+
+describe('bank cards', () => {
+  it('offline binding: form, SMS, consent, face check in its frame, "添加成功" and the list shows the card', async () => {
+    const { page, errors } = await openList()
+    expect(await cardNames(page, 'offline')).toEqual(['中国农业银行储蓄卡', '浙江农商银行信用卡(信用卡)'])
+    await shot(page, 'card-list')
+    await page.click('[data-test="add-offline"]')
+    await page.waitForSelector('[data-test="add-bank-card"]')
+    await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '居民身份证')
+    expect(await page.inputValue('[data-test="field-customerNm"] input')).toBe(HOLDER)
+    expect(await page.inputValue('[data-test="field-certifId"] input')).toBe(ID_CARD)
+
+    // Required fields are checked first.
+    await page.click('[data-test="card-submit"]')
+    await page.waitForSelector('text=银行卡号不能为空')
+    await shot(page, 'card-add-required')
+
+    await page.fill('[data-test="field-cardNo"] input', NEW_CARD)
+    await page.click('[data-test="send-code"]')
+    await page.waitForFunction(() => /秒后可重发$/.test(document.querySelector('[data-test="send-code"]')?.textContent ?? ''))
+    expect(logOf('/appms/PassiveConsume/SendSms')[0]?.query).toMatchObject({ phone: PHONE, orgiTxnType: '63' })
+    await page.fill('[data-test="field-smsCode"] input', '123456')
+    await shot(page, 'card-add')
+    await page.click('[data-test="card-submit"]')
+    await consent(page)
+    await passFaceCheck(page)
+    await page.waitForSelector('text=添加成功')
+
+    const [binding] = logOf('/appms/CardOperate/Cardbinding')
+    expect(binding.body).toMatchObject({ deviceType: '1', cardNo: NEW_CARD, cardType: 1, longitude: 120.2913, latitude: 28.1452 })
+    expect(binding.body).toMatchObject({ cardInfo: { certifTp: '01', certifId: expect.any(String), customerNm: HOLDER } })
+    expect(logOf('/appms/faceauth/FaceAuthUserQuery')).toHaveLength(1)
+    const record = await page.evaluate(() => localStorage.getItem('faceTime') ?? '')
+    expect(record).not.toContain(ID_CARD)
+    expect(record).not.toContain(NEW_CARD)
+    expect(JSON.parse(record)).toMatchObject({ dateTime: expect.any(Number) })
+
+    await page.waitForFunction(() => location.hash === '#/MyAccount', undefined, { timeout: 8000 })
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="cards-offline"] [data-test="card-row"]').length === 3)
+    expect(await cardNames(page, 'offline')).toContain('银联储蓄卡')
+    expect(await page.locator('[data-test="cards-offline"] [data-test="card-number"]').allInnerTexts()).toContain('6217 **** **** 0123')
+    // Leaving for the list ended the kept page.
+    expect(await page.evaluate(() => document.querySelector('[data-test="add-bank-card"]'))).toBeNull()
+    await shot(page, 'card-list-bound')
+    expect(errors).toEqual([])
+  })
+
+  it('card photo: back empties the number; HEIC album pictures are refused; a captured number lands in the kept form', async () => {
+    const { page } = await openList()
+    await page.click('[data-test="add-offline"]')
+    await page.waitForSelector('[data-test="add-bank-card"]')
+    await page.fill('[data-test="field-customerNm"] input', '林小峰')
+    await page.fill('[data-test="field-cardNo"] input', '6222')
+    const nativeCalls = (name: string) => page.evaluate((wanted) => ((window as unknown as Hook).__lumoraNative?.calls() ?? []).filter((call) => call.name === wanted).length, name)
+
+    // Back from the photo page by its arrow: the preview stops, the grey comes back, the number is emptied and the rest stays.
+    await page.click('[data-test="card-scan"]')
+    await page.waitForSelector('[data-test="shot-card"]')
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
+    await page.click('[data-test="shot-back"]')
+    await page.waitForSelector('[data-test="add-bank-card"]')
+    expect(await page.inputValue('[data-test="field-cardNo"] input')).toBe('')
+    expect(await page.inputValue('[data-test="field-customerNm"] input')).toBe('林小峰')
+    expect(await nativeCalls('cameraPreviewStop')).toBe(1)
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
+
+    await page.click('[data-test="card-scan"]')
+    await page.waitForSelector('[data-test="shot-card"]')
+    await shot(page, 'card-photo')
+    await page.setInputFiles('[data-test="shot-album"] input', { name: 'card.heic', mimeType: 'image/heic', buffer: Buffer.from('not a real heic picture') })
+    await page.waitForSelector('text=不支持的图片类型，请直接拍摄或者从相册选取图片')
+    expect(logOf('/appms/CardOperate/BankCardDiscern')).toHaveLength(0)
+
+    const picture = await cardPicture(page)
+    await page.evaluate((dataUrl) => (window as unknown as Hook).__lumoraNative?.setPhoto(dataUrl), picture)
+    await page.click('[data-test="shot-button"]')
+    await page.waitForSelector('[data-test="add-bank-card"]')
+    await page.waitForFunction((no) => (document.querySelector('[data-test="field-cardNo"] input') as HTMLInputElement | null)?.value === no, NEW_CARD)
+    expect(await page.inputValue('[data-test="field-customerNm"] input')).toBe('林小峰')
+    expect(logOf('/appms/CardOperate/BankCardDiscern')).toHaveLength(1)
+    expect(await nativeCalls('cameraPreviewCapture')).toBe(1)
+    expect(await nativeCalls('cameraPreviewStop')).toBe(2)
+    await shot(page, 'card-add-recognised')
+  })
+
+  it('online binding: consent, face check, the bank contract in its frame, back to the list with the new card', async () => {
+    const { page, errors } = await openList()
+    expect(await cardNames(page, 'online')).toEqual(['中国银行借记卡(在线绑定)'])
+    await page.click('[data-test="add-online"]')
+    await page.waitForSelector('[data-test="add-online-bank-card"]')
+    await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '居民身份证')
+    await shot(page, 'card-online-add')
+    await page.click('[data-test="online-card-submit"]')
+    await consent(page)
+    await passFaceCheck(page)
+
+    await page.waitForSelector('[data-test="contract-popup"] iframe')
+    const frame = await (await page.$('[data-test="contract-popup"] iframe'))?.contentFrame()
+    if (!frame) throw new Error('no contract frame')
+    await frame.waitForSelector('#contract-success')
+    expect(await page.locator('[data-test="contract-popup"] iframe').getAttribute('allow')).toBe('')
+    const [signing] = logOf('/appms/YLSHConsume/SignCreare')
+    expect(signing.body).toMatchObject({ userName: HOLDER, idcardType: '01', phone: PHONE, longitude: 120.2913, latitude: 28.1452 })
+    expect((signing.body as { successBackUrl?: string }).successBackUrl).toMatch(/\/lmrsc\/#\/onlineBindResult$/)
+    await shot(page, 'card-contract')
+    await frame.click('#contract-success')
+
+    await page.waitForFunction(() => location.hash === '#/MyAccount', undefined, { timeout: 8000 })
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="cards-online"] [data-test="card-row"]').length === 2)
+    expect(await cardNames(page, 'online')).toContain('银联借记卡(在线绑定)')
+    // The loop stopped at the list; the page before it is still there.
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/mine')
+    expect(errors).toEqual([])
+  })
+
+  it('unbinding asks "确定要解绑？", uses the right call with the card type id and reloads the list', async () => {
+    const { page } = await openList()
+    const offline = page.locator('[data-test="cards-offline"] [data-test="card-row"]')
+    await offline.first().locator('[data-test="card-unbind"]').click()
+    await page.waitForSelector('.van-dialog')
+    expect(await page.locator('.van-dialog__header').innerText()).toBe('确定要解绑？')
+    await shot(page, 'card-unbind-confirm')
+    await page.locator('.van-dialog__cancel').click()
+    await page.waitForSelector('.van-dialog', { state: 'hidden' })
+    expect(logOf('/appms/CardOperate/CardUnbinding')).toHaveLength(0)
+
+    await offline.first().locator('[data-test="card-unbind"]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="cards-offline"] [data-test="card-row"]').length === 1)
+    expect(await cardNames(page, 'offline')).toEqual(['浙江农商银行信用卡(信用卡)'])
+    expect(logOf('/appms/CardOperate/CardUnbinding')[0]?.query).toMatchObject({ accountId: expect.stringMatching(/^AT-/) })
+
+    await page.locator('[data-test="cards-online"] [data-test="card-unbind"]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="cards-online"] [data-test="card-row"]').length === 0)
+    expect(logOf('/appms/YLSHConsume/CancelSign')).toHaveLength(1)
+    expect(await page.locator('[data-test="add-online"]').isVisible()).toBe(true)
+    await shot(page, 'card-list-unbound')
+
+    await page.click('.van-nav-bar__left')
+    await page.waitForFunction(() => location.hash === '#/mine')
+  })
+
+  it('face collection: photo through the camera sheet, upload, submit and the review state', async () => {
+    const { page, errors } = await e2e.open('/facecollection', { storage: SIGNED_IN, waitFor: '[data-test="face-title"]' })
+    expect(await page.locator('[data-test="face-title"]').innerText()).toBe(`确认 ${HOLDER} 本人操作`)
+    expect(await page.locator('[data-test="face-hints"]').innerText()).toMatch(/正对手机[\s\S]*光线充足[\s\S]*脸无遮挡/)
+    expect(await page.locator('[data-test="face-placeholder"]').isVisible()).toBe(true)
+    await shot(page, 'face-collection')
+
+    const picture = await cardPicture(page)
+    await page.evaluate((dataUrl) => (window as unknown as Hook).__lumoraNative?.setPhoto(dataUrl), picture)
+    await page.click('[data-test="face-collect"]')
+    await page.waitForSelector('[data-test="face-submit"]')
+    const upload = logOf('/rsms/images/UploadImg')
+    expect(upload).toHaveLength(1)
+    expect(await page.locator('[data-test="face-preview"]').getAttribute('src')).toMatch(/\/rsms\/images\/GetImg\/.+_s$/)
+    const calls = await page.evaluate(() => (window as unknown as Hook).__lumoraNative?.calls() ?? [])
+    expect(calls.find((call) => call.name === 'getPhoto')?.args).toEqual(['PROMPT'])
+    expect(calls.some((call) => call.name === 'requestCameraPermissions')).toBe(true)
+    await shot(page, 'face-collection-photo')
+
+    await page.click('[data-test="face-submit"]')
+    await page.waitForFunction(() => document.querySelector('[data-test="face-title"]')?.textContent === '审核中')
+    expect(await page.locator('[data-test="face-again"]').innerText()).toBe('重新采集')
+    expect(await page.locator('[data-test="face-hints"]').count()).toBe(0)
+    await shot(page, 'face-collection-review')
+    expect(errors).toEqual([])
+  })
+})
