@@ -25,9 +25,9 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
 }
 
-/** Taps digit keys of a keypad whose keys may come in any order. */
-async function keys(page: Page, keyboard: string, digits: string) {
-  for (const digit of digits) await page.locator(`[data-test="${keyboard}"] .van-key`, { hasText: new RegExp(`^${digit}$`) }).tap()
+/** Taps keys of a keypad whose keys may come in any order. */
+async function keys(page: Page, keyboard: string, typed: string) {
+  for (const key of typed) await page.locator(`[data-test="${keyboard}"] .van-key`, { hasText: new RegExp(`^${key === '.' ? '\\.' : key}$`) }).tap()
 }
 
 /** Opens pay settings the way a resident does: settings, then "支付设置". */
@@ -111,12 +111,37 @@ describe('pay-account activation', () => {
     expect(journey.errors).toEqual([])
   })
 
-  it('password mode from the pay gate sets the password without a code', async () => {
+  it('password mode sets the password without a code; the quota page hands its amount back', async () => {
     const { page } = await e2e.open('/home', { storage: SIGNED_IN, waitFor: '[data-test="shortcut-QRCode"]' })
     await page.evaluate(() => { location.hash = '/paysetting?type=pwd' })
     await page.waitForSelector('[data-test="activation-password"] input')
     expect(await page.locator('[data-test="activation-code"]').count()).toBe(0)
     await shot(page, 'pay-password-setup')
+
+    // The quota page returns its amount to the page it came from, which turns password-free on.
+    // No screen links to it, so the journey pushes it through the app's router, as a link would.
+    await page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } } }).__vue_app__
+      return app.config.globalProperties.$router.push('/SetAvoidPassQuota?amount=120')
+    })
+    await page.waitForSelector('[data-test="quota-typed"]')
+    expect(await page.locator('[data-test="quota-typed"]').innerText()).toContain('120元/笔')
+    await page.click('[data-test="quota-change"]')
+    await keys(page, 'quota-keyboard', '.5')
+    await shot(page, 'quota-page')
+    await page.click('[data-test="quota-confirm"]')
+    await at(page, '/paysetting')
+    expect(await fullPath(page)).toBe('/paysetting?amount=120.5')
+    // Only the amount comes back, so the page is in activation mode; the account has a pay
+    // password, so only the code is asked and password-free goes on with the amount.
+    await page.waitForSelector('[data-test="activation-code"] input')
+    expect(await page.locator('.van-nav-bar__title').first().innerText()).toBe('激活')
+    await page.click('[data-test="activation-send"]')
+    await page.waitForFunction(() => document.querySelector('[data-test="activation-send"]')?.textContent === '60秒后重新发送')
+    await page.fill('[data-test="activation-code"] input', SMS_CODE)
+    await page.click('[data-test="activation-confirm"]')
+    await page.waitForSelector('[data-test="success-countdown"]')
+    expect(logOf('/appms/PassiveConsume/OpenBusiness')[0].body).toMatchObject({ isAvoidPass: 1, avoidPassQuota: '120.5', isRepeat: 0 })
   })
 })
 
