@@ -259,6 +259,12 @@
     return this
   }
   MapView.prototype.panTo = MapView.prototype.setCenter
+  /** The stand-in knows one region: any name centres the map on it at city zoom. */
+  MapView.prototype.setCity = function (_name, callback) {
+    this.setZoomAndCenter(11, DEFAULT_CENTER)
+    if (typeof callback === 'function') callback()
+    return this
+  }
   MapView.prototype.zoomIn = function () { return this.setZoom(this._zoom + 1) }
   MapView.prototype.zoomOut = function () { return this.setZoom(this._zoom - 1) }
   MapView.prototype.setMapStyle = function (style) { this._style = style; return this }
@@ -444,7 +450,12 @@
     if (this._label && this._label.content) {
       var label = document.createElement('div')
       label.className = 'amap-marker-label'
+      // Like the vendor's, the label is markup; "top" puts it centred above the marker.
       label.innerHTML = this._label.content
+      var shift = this._label.offset ? toPixel(this._label.offset) : new Pixel(0, 0)
+      if (this._label.direction === 'top') {
+        label.style.cssText = 'position:absolute;left:50%;bottom:100%;transform:translate(calc(-50% + ' + shift.x + 'px),' + shift.y + 'px)'
+      }
       el.appendChild(label)
     }
   }
@@ -511,6 +522,33 @@
     return ShapeClass
   }
 
+  /** A circle of fixed pixel radius, drawn as a positioned element (the own-position dot). */
+  function CircleMarker(options) {
+    options = options || {}
+    this._circle = options
+    var r = Number(options.radius) || 10
+    var stroke = Number(options.strokeWeight) || 0
+    Marker.call(this, { position: options.center, zIndex: options.zIndex || 10, offset: new Pixel(-r - stroke, -r - stroke) })
+    this.className = 'AMap.CircleMarker'
+  }
+  CircleMarker.prototype = Object.create(Marker.prototype)
+  CircleMarker.prototype.constructor = CircleMarker
+  CircleMarker.prototype._fill = function (el) {
+    var o = this._circle
+    var r = Number(o.radius) || 10
+    var dot = document.createElement('div')
+    dot.className = 'amap-circle-marker'
+    dot.style.cssText = 'box-sizing:content-box;width:' + 2 * r + 'px;height:' + 2 * r + 'px;border-radius:50%'
+    dot.style.border = (Number(o.strokeWeight) || 0) + 'px solid ' + (o.strokeColor || '#fff')
+    dot.style.background = o.fillColor || '#00f'
+    dot.style.opacity = String(o.fillOpacity === undefined ? 1 : o.fillOpacity)
+    el.appendChild(dot)
+    if (o.clickable === false) el.style.pointerEvents = 'none'
+  }
+  CircleMarker.prototype.getCenter = function () { return this.getPosition() }
+  CircleMarker.prototype.setCenter = function (p) { return this.setPosition(p) }
+  CircleMarker.prototype.setRadius = function (r) { this._circle.radius = r; if (this._element) { this._element.innerHTML = ''; this._fill(this._element) } return this }
+
   function InfoWindow(options) {
     options = options || {}
     this._content = options.content || ''
@@ -576,7 +614,8 @@
     var order = []
     this._points().forEach(function (p) {
       var px = project(p.position, zoom)
-      var key = zoom >= this._maxZoom ? order.length : Math.floor(px.x / size) + ':' + Math.floor(px.y / size)
+      // Like the vendor's, clustering goes on up to `maxZoom` and stops beyond it.
+      var key = zoom > this._maxZoom ? order.length : Math.floor(px.x / size) + ':' + Math.floor(px.y / size)
       if (!cells[key]) { cells[key] = []; order.push(key) }
       cells[key].push(p)
     }, this)
@@ -821,6 +860,7 @@
     standin: true,
     Map: MapView,
     Marker: Marker,
+    CircleMarker: CircleMarker,
     Text: Marker,
     LabelMarker: Marker,
     Icon: Icon,

@@ -19,7 +19,7 @@ function coordinate(merchant: MerchantRow): { lng: number; lat: number } {
 }
 
 /** Merchants narrowed and sorted by the filter fields the lists send (body or query). */
-export function searchMerchants(ctx: RequestContext): (MerchantRow & { distance?: number })[] {
+export function searchMerchants(ctx: RequestContext, options: { withNeighbourhood?: boolean } = {}): (MerchantRow & { distance?: number })[] {
   const user = ctx.world.userOf(ctx.bearer)
   const collected = new Set(ctx.world.fixtures.records[user.phone]?.collections ?? [])
   const keyWord = ['key', 'keyWord', 'KeyWords', 'keyword'].map((name) => text(field(ctx, name)).trim()).find((value) => value !== '' && value !== 'null') ?? ''
@@ -31,7 +31,7 @@ export function searchMerchants(ctx: RequestContext): (MerchantRow & { distance?
   const orderBy = text(field(ctx, 'orderByType')) || text(field(ctx, 'orderType'))
   const here = position(ctx)
 
-  let rows = ctx.world.fixtures.merchants.map((merchant) => ({
+  let rows = ctx.world.fixtures.merchants.filter((merchant) => options.withNeighbourhood || merchant.MapOnly !== true).map((merchant) => ({
     ...merchant,
     IsCollected: collected.has(merchant.MerchantId) ? 1 : 0,
     ...(here ? { distance: Math.round(distanceMetres(here, coordinate(merchant))) } : {}),
@@ -52,7 +52,8 @@ export function searchMerchants(ctx: RequestContext): (MerchantRow & { distance?
     tradeDate: text(field(ctx, 'tradeDate')),
     diningScene: text(field(ctx, 'diningScene')),
   })
-  if (orderBy === '3' && here) rows.sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0))
+  // The lists' "distance first" (3) and the map's `orderType` 5 (merchants around its centre) sort by distance.
+  if ((orderBy === '3' || text(field(ctx, 'orderType')) === '5') && here) rows.sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0))
   else if (orderBy === '2') rows.sort((a, b) => b.Score - a.Score)
   else if (orderBy === '1') rows.sort((a, b) => b.SellNum - a.SellNum)
   else rows.sort((a, b) => b.IsRecommend - a.IsRecommend)
@@ -126,7 +127,7 @@ export function homeRoutes(): Router {
     })
     .get('/appms/index/getmerchantslistorderby', (ctx) => {
       const { pageIndex, pageSize } = paging(ctx, 50)
-      return ok(page(searchMerchants(ctx), pageIndex, pageSize))
+      return ok(page(searchMerchants(ctx, { withNeighbourhood: true }), pageIndex, pageSize))
     })
     .post('/appms/index/merchantssearchnew', (ctx) => {
       const { pageIndex, pageSize } = paging(ctx)

@@ -31,6 +31,8 @@ export const StorageKeys = {
   IDCard: 'IDCard',
   /** Home feed layout: "1" the classic list, "2" the waterfall. */
   storeCardType: 'storeCardType',
+  /** JSON text list of search words, shared by the search pages and the map. */
+  searchHistory: 'searchHistory',
 } as const
 
 function store(): Storage | undefined {

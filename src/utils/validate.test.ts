@@ -43,13 +43,18 @@ describe('tests of typed text', () => {
   it.each([
     ['', true],
     ['咖啡', true],
-    ['store', false],
-    ['STORE', true],
-    ['a-b', false],
+    ['store', true],
+    ['Oreo', true],
+    ['7-11', true],
+    ['a--b', false],
     ['x；y', false],
     ['‘q', false],
+    ['<b>', false],
     ['union', false],
-    ['Select', true],
+    ['Select', false],
+    ['1 or 1', false],
+    ['咖啡and茶', false],
+    ['brand', true],
   ])('inputVerify(%j) = %s', (text, expected) => {
     expect(inputVerify(text)).toBe(expected)
   })

@@ -16,13 +16,16 @@ export function isLoginPassword(text: string | null | undefined): boolean {
   return /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,14}$/.test(String(text ?? ''))
 }
 
-const REFUSED_SEARCH_PIECES = ["'", '‘', '"', '<', '>', '/', '*', ';', '；', '+', '-', '&', '|', 'and', 'or', 'select', 'union']
+// Characters that quote, comment or join in a query, and whole query words. A "-" or the
+// letters of a query word inside a name ("7-11", "Oreo") are ordinary text.
+const REFUSED_SEARCH_CHARACTERS = /['‘"<>/*;；+&|]|--/
+const REFUSED_SEARCH_WORDS = /(^|[^A-Za-z0-9_])(and|or|select|union)(?![A-Za-z0-9_])/i
 
-/** A search text is acceptable when it contains none of the refused pieces (letters compared exactly). */
+/** A search text is acceptable when it holds no refused character and no query word standing alone. */
 export function inputVerify(text: string | null | undefined): boolean {
   const value = String(text ?? '')
   if (!value) return true
-  return !REFUSED_SEARCH_PIECES.some((piece) => value.includes(piece))
+  return !REFUSED_SEARCH_CHARACTERS.test(value) && !REFUSED_SEARCH_WORDS.test(value)
 }
 
 /** Filters a typed amount to digits with at most one "." and two decimals. */

@@ -70,34 +70,46 @@ function followPageLink(url: string): void {
   link.remove()
 }
 
-/** Hands a destination to AMap ("高德地图") or Baidu Maps (any other name) by the map app's own address. */
-export async function openNavigationApp(type: unknown, merPosition: unknown): Promise<void> {
+/**
+ * Checks `merPosition` and, when it names a destination, gives the opening step (installed
+ * test, then the launch). Null when there is nothing to open: an unreadable text is logged, a
+ * missing destination is told with "商户无坐标". Callers that must not wait for the phone
+ * (the navigation page goes back at once) run the step without awaiting it.
+ */
+export function prepareNavigationApp(type: unknown, merPosition: unknown): (() => Promise<void>) | null {
   let position: MerPosition | null
   try {
     position = typeof merPosition === 'string' ? (JSON.parse(merPosition) as MerPosition | null) : null
   } catch (err) {
     console.warn('[map app] destination is not JSON', err)
-    return
+    return null
   }
   if (position === null || typeof position !== 'object') {
     console.warn('[map app] destination is not JSON text of an object')
-    return
+    return null
   }
   const destination = destinationOf(position)
   if (!destination) {
     feedback.toast('商户无坐标')
-    return
+    return null
   }
   const native = shellNative()
   const handOff = mapAppHandOff(String(type ?? ''), destination, position.name === undefined || position.name === null ? '' : String(position.name), native.platform() === 'ios')
-  try {
-    if (!(await native.canOpenApp(handOff.test))) {
-      feedback.toast(handOff.missing)
-      return
+  return async () => {
+    try {
+      if (!(await native.canOpenApp(handOff.test))) {
+        feedback.toast(handOff.missing)
+        return
+      }
+      if (handOff.viaPageLink) followPageLink(handOff.url)
+      else await native.openApp(handOff.url)
+    } catch (err) {
+      console.warn('[map app] launcher failed', err)
     }
-    if (handOff.viaPageLink) followPageLink(handOff.url)
-    else await native.openApp(handOff.url)
-  } catch (err) {
-    console.warn('[map app] launcher failed', err)
   }
+}
+
+/** Hands a destination to AMap ("高德地图") or Baidu Maps (any other name) by the map app's own address. */
+export async function openNavigationApp(type: unknown, merPosition: unknown): Promise<void> {
+  await prepareNavigationApp(type, merPosition)?.()
 }

@@ -8,7 +8,7 @@ export const getNoticeAll = (params: NoticeParams): Promise<CallResult<LinkItem[
 export const getStartPageNoticeAll = (params?: NoParams): Promise<CallResult<LinkItem[]>> => apiGet('/appms/notice/getstartpagenoticeall', params)
 export const getWeixinScheme = (params: WeixinSchemeParams): Promise<CallResult<null>> => apiGet('/appms/notice/getweixinscheme', params, SILENT)
 export const getHotSearch = (params?: NoParams): Promise<CallResult<string[]>> => apiGet('/appms/index/gethotsearch', params)
-export const merchantsSearch = (params: MerchantSearchParams): Promise<CallResult<MerchantListReply>> => apiGet('/appms/index/merchantssearch', params, SILENT)
+export const merchantsSearch = (params: MerchantSearchParams): Promise<CallResult<MerchantPage>> => apiGet('/appms/index/merchantssearch', params, SILENT)
 export const getMerchantsList = (params: PageParams): Promise<CallResult<MerchantPage>> => apiGet('/appms/index/getmerchantslist', params)
 export const getMerchantsDetail = (params: MerchantIdParams): Promise<CallResult<MerchantDetail>> => apiGet('/appms/index/getmerchantsdetail', params)
 export const getWaresDetail = (params: WaresIdParams): Promise<CallResult<WareDetail>> => apiGet('/appms/wares/getwaresdetail', params)

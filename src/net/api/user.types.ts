@@ -132,8 +132,9 @@ export interface RecordParams {
 export interface RecordListParams {
   /** 1 collections, 3 footprints. */
   recordtype: number
-  pageIndex: number
-  pageSize: number
+  /** Without the paging keys the answer is the whole list of collected merchants. */
+  pageIndex?: number
+  pageSize?: number
   KeyWords?: string
 }
 

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { useE2E } from './harness'
+
+const e2e = useE2E()
+const SIGNED_IN = { phone: '13800000001', name: '王小明', versionTips: String(Date.now()) }
+const SHOTS = resolve(__dirname, 'screenshots')
+const MARKERS_PATH = '/appms/index/getmerchantslistorderby'
+
+const clusterCounts = (page: Page) => page.$$eval('.map-cluster', (nodes) => nodes.map((node) => Number(node.textContent)))
+
+describe('merchant map', () => {
+  it('clusters the merchants around the centre, zooms into a cluster, opens a merchant and hands off to a map app', async () => {
+    const { page, errors } = await e2e.open('/map', { storage: SIGNED_IN, waitFor: '.map-cluster' })
+    const first = e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === MARKERS_PATH)
+    expect(first).toHaveLength(1)
+    expect(first[0].query).toMatchObject({ page: '1', pageSize: '50', orderType: '5' })
+    const counts = await clusterCounts(page)
+    expect(counts.reduce((a, b) => a + b, 0) + (await page.locator('.map-merchant').count())).toBe(50)
+    mkdirSync(SHOTS, { recursive: true })
+    await page.screenshot({ path: resolve(SHOTS, 'map-clusters.png') })
+
+    // A cluster is drawn by its share of the load and zooms in by two on its mean.
+    const biggest = page.locator('.map-cluster').filter({ hasText: String(Math.max(...counts)) }).first()
+    const size = await biggest.evaluate((node) => node.getBoundingClientRect().width)
+    expect(size).toBe(Math.floor(30 + 20 * Math.pow(Math.max(...counts) / 50, 0.2) + 0.5))
+    await biggest.click()
+    await page.waitForFunction(() => document.querySelectorAll('.map-merchant').length > 0)
+
+    // A tap on a single merchant opens its sheet; the route button opens the map-app choice.
+    await page.locator('.map-merchant').first().click()
+    const sheet = page.locator('[data-test="map-merchant-sheet"]')
+    await sheet.waitFor()
+    await expect.poll(() => sheet.locator('[data-test="shop-card"]').count()).toBe(1)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: resolve(SHOTS, 'map-merchant-sheet.png') })
+    await page.getByText('查看路线导航').click()
+    await page.locator('[data-test="map-app-sheet"]').getByText('高德地图').waitFor()
+    await expect.poll(() => page.locator('[data-test="map-app-sheet"]').getByText('百度地图').isVisible()).toBe(true)
+    expect(errors).toEqual([])
+  })
+})
