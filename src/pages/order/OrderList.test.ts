@@ -73,7 +73,7 @@ describe('order list paging', () => {
     const wrapper = mountList()
     await flushPromises()
     const before = sent.length
-    await wrapper.setProps({ keyWord: 'color' })
+    await wrapper.setProps({ keyWord: 'red or blue' })
     vi.advanceTimersByTime(300)
     await flushPromises()
     expect(sent.length).toBe(before)
