@@ -43,8 +43,13 @@ async function passFaceCheck(page: Page) {
   await page.waitForSelector('[data-test="face-popup"]', { state: 'hidden' })
 }
 
-async function consent(page: Page) {
+async function consent(page: Page, again = false) {
   await page.waitForSelector('[data-test="bind-tips"]')
+  if (again) {
+    // The tick stays while the page lives.
+    await page.click('[data-test="consent-auth"]:not([disabled])')
+    return
+  }
   expect(await page.locator('[data-test="consent-auth"]').isDisabled()).toBe(true)
   await page.click('[data-test="bind-tips-agreement"]')
   await page.waitForSelector('[data-test="agreement-letter"]')
@@ -117,6 +122,47 @@ describe('bank cards', () => {
     expect(await page.evaluate(() => document.querySelector('[data-test="add-bank-card"]'))).toBeNull()
     await shot(page, 'card-list-bound')
     expect(errors).toEqual([])
+  })
+
+  it('credit fields when offered; a cancelled face check binds nothing; a refused binding keeps the entries and the fresh check spares the next', async () => {
+    const { page } = await openList()
+    await page.click('[data-test="add-offline"]')
+    await page.waitForSelector('[data-test="add-bank-card"]')
+    await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '居民身份证')
+    await page.fill('[data-test="field-cardNo"] input', NEW_CARD)
+    await page.fill('[data-test="field-smsCode"] input', '000000')
+
+    await page.click('[data-test="card-type-credit"]')
+    await page.waitForSelector('[data-test="field-validDate"]')
+    await page.click('[data-test="card-submit"]')
+    await page.waitForSelector('text=有效期不能为空')
+    await page.waitForSelector('text=CVN2防伪码不能为空')
+    await page.click('[data-test="field-cardType"] .van-radio >> nth=0')
+    await page.waitForSelector('[data-test="field-validDate"]', { state: 'detached' })
+
+    await page.click('[data-test="card-submit"]')
+    await consent(page)
+    await page.waitForSelector('[data-test="face-popup"] iframe')
+    await page.click('[data-test="face-cancel"]')
+    await expect.poll(() => logOf('/appms/faceauth/FaceAuthUserQuery').length).toBe(1)
+    await page.waitForSelector('text=未完成人脸核验')
+    expect(await page.evaluate(() => localStorage.getItem('faceTime'))).toBe('')
+    expect(logOf('/appms/CardOperate/Cardbinding')).toHaveLength(0)
+
+    await page.click('[data-test="card-submit"]')
+    await consent(page, true)
+    await passFaceCheck(page)
+    await page.waitForSelector('text=短信验证码错误')
+    expect(await page.inputValue('[data-test="field-cardNo"] input')).toBe(NEW_CARD)
+    expect(await page.locator('[data-test="card-submit"]').isDisabled()).toBe(false)
+
+    await page.fill('[data-test="field-smsCode"] input', '123456')
+    await page.click('[data-test="card-submit"]')
+    await consent(page, true)
+    await page.waitForSelector('text=添加成功')
+    expect(logOf('/appms/faceauth/FaceAuthUserReport')).toHaveLength(2)
+    expect(logOf('/appms/CardOperate/Cardbinding')).toHaveLength(2)
+    expect(await page.locator('[data-test="face-popup"]').isVisible()).toBe(false)
   })
 
   it('card photo: back empties the number; HEIC album pictures are refused; a captured number lands in the kept form', async () => {
