@@ -176,6 +176,8 @@ export interface TestControl {
   /** Closes every hub connection; returns how many were closed. */
   hubDrop(): number
   payResults(orderCode: string, sequence: PayResultStep[]): void
+  /** How the counter treats a coupon's code: after `afterChecks` waiting answers, success or a failure with `msg`. */
+  writeOff(plan: { id: string; afterChecks?: number; outcome?: 'success' | 'fail'; msg?: string }): void
   /** The pay codes issued to a phone (default the resident), newest first. */
   payCodes(phone?: string): { orderCode: string; accountId?: string; amt: number; createdAt: number }[]
   /**

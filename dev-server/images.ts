@@ -27,11 +27,40 @@ function cornerMark(code: string): string | undefined {
   return undefined
 }
 
+/** A write-off code's picture ("wo-…"): a QR-like grid of 25 × 25 cells with three finder squares, drawn from the code. */
+function writeOffCode(code: string): string | undefined {
+  if (!code.startsWith('wo-')) return undefined
+  const size = 25
+  const cells: string[] = []
+  const finder = (x: number, y: number) => x < 7 && y < 7
+  const inFinder = (x: number, y: number) => finder(x, y) || finder(size - 1 - x, y) || finder(x, size - 1 - y)
+  let bits = createHash('sha256').update(code, 'utf8').digest()
+  for (let y = 0; y < size; y += 1) {
+    for (let x = 0; x < size; x += 1) {
+      if (inFinder(x, y)) continue
+      const index = y * size + x
+      if (index % 256 === 0 && index > 0) bits = createHash('sha256').update(bits).digest()
+      if (bits[(index % 256) >> 3] & (1 << (index & 7))) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`)
+    }
+  }
+  const square = (x: number, y: number) =>
+    `<rect x="${x}" y="${y}" width="7" height="7"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3"/>`
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="290" height="290" viewBox="-2 -2 29 29" shape-rendering="crispEdges">`,
+    `<rect x="-2" y="-2" width="29" height="29" fill="#fff"/><g fill="#111">`,
+    square(0, 0),
+    square(size - 7, 0),
+    square(0, size - 7),
+    ...cells,
+    `</g></svg>`,
+  ].join('')
+}
+
 /** The SVG of one file code; a "_s" suffix gives the small thumbnail. */
 export function pictureFor(codeWithSuffix: string): string {
   const thumbnail = codeWithSuffix.endsWith('_s')
   const code = thumbnail ? codeWithSuffix.slice(0, -2) : codeWithSuffix
-  const mark = cornerMark(code)
+  const mark = cornerMark(code) ?? writeOffCode(code)
   if (mark) return mark
   const digest = createHash('md5').update(code, 'utf8').digest()
   const hue = digest[0] * 360 / 256

@@ -198,7 +198,9 @@ export function mallPage(): string {
 
 /** The partner site's home page: the same buttons as the mall. */
 export function partnerPage(): string {
-  return page('合作伙伴', bridgeBody('合作伙伴页面（测试替身）', '在应用的外部页面框架中打开；每个按钮向应用发送一种窗口消息。'), bridgeScript(PAGE_MESSAGES))
+  // A page that tries to take over the window it is embedded in: the app's frame must not let it.
+  const leave = `<button type="button" id="leave-app" onclick="try { window.top.location.href = location.origin + '/?took-over=1'; } catch (e) { document.getElementById('sent').textContent += '离开失败: ' + e.name; }">离开应用</button>`
+  return page('合作伙伴', bridgeBody('合作伙伴页面（测试替身）', '在应用的外部页面框架中打开；每个按钮向应用发送一种窗口消息。') + leave, bridgeScript(PAGE_MESSAGES))
 }
 
 /**

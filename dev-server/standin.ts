@@ -292,6 +292,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       if (!Array.isArray(sequence) || sequence.length === 0) throw new Error('payResults needs a non-empty sequence')
       world.setPayResults(orderCode, sequence)
     },
+    writeOff(plan) {
+      const id = String(plan.id ?? '')
+      if (!id) throw new Error('writeOff needs the coupon id')
+      const outcome = plan.outcome === 'fail' ? 'fail' : 'success'
+      world.writeOffPlans.set(id, { checksLeft: Math.max(0, Number(plan.afterChecks) || 0), outcome, msg: typeof plan.msg === 'string' ? plan.msg : undefined })
+    },
     payCodes(phone?: string) {
       return world.payCodes(phone).map(({ orderCode, accountId, amt, createdAt }) => ({ orderCode, accountId, amt, createdAt }))
     },
@@ -378,6 +384,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
           return json(200, { dropped: control.hubDrop() })
         case 'POST /__test/payresults':
           control.payResults(String(body.orderCode ?? ''), body.sequence as PayResultStep[])
+          return json(200, { ok: true })
+        case 'POST /__test/writeoff':
+          control.writeOff(body as unknown as Parameters<TestControl['writeOff']>[0])
           return json(200, { ok: true })
         case 'GET /__test/paycodes':
           return json(200, control.payCodes(new URL(req.url ?? '', 'http://x').searchParams.get('phone') ?? undefined))

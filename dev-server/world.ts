@@ -60,6 +60,21 @@ export interface PayCodeCharge {
   confirm?: boolean
 }
 
+/** The counter scans a code: after `checksLeft` waiting answers the write-off succeeds or fails. */
+export interface WriteOffPlan {
+  checksLeft: number
+  outcome: 'success' | 'fail'
+  msg?: string
+}
+
+/** Two vouchers of the fixtures that the counter treats by itself, for trying the page by hand. */
+function defaultWriteOffPlans(): [string, WriteOffPlan][] {
+  return [
+    ['UC010', { checksLeft: 5, outcome: 'success' }],
+    ['UC011', { checksLeft: 3, outcome: 'fail', msg: '该券不适用于本店，核销失败' }],
+  ]
+}
+
 export class World {
   fixtures: Fixtures
   /** Access token → session. */
@@ -78,6 +93,10 @@ export class World {
   readonly contracts = new Map<string, string>()
   /** When on, protected paths refuse a missing or unknown bearer token with HTTP 401. */
   strictAuth = false
+  /** How the counter treats a held coupon's code, by coupon id; without a plan it never scans. */
+  readonly writeOffPlans = new Map<string, WriteOffPlan>(defaultWriteOffPlans())
+  /** Write-off codes replaced by a renewal → coupon id: a check under way with the old code still counts. */
+  readonly retiredCodes = new Map<string, string>()
 
   constructor(readonly config: WorldConfig) {
     this.fixtures = createFixtures(config)
@@ -93,6 +112,20 @@ export class World {
     this.faceChecks.clear()
     this.contracts.clear()
     this.strictAuth = false
+    this.writeOffPlans.clear()
+    for (const [id, plan] of defaultWriteOffPlans()) this.writeOffPlans.set(id, plan)
+    this.retiredCodes.clear()
+  }
+
+  /** The answer to one write-off check of a coupon: waiting until its plan's checks are used up. */
+  nextWriteOffCheck(couponId: string): 'waiting' | { outcome: 'success' } | { outcome: 'fail'; msg: string } {
+    const plan = this.writeOffPlans.get(couponId)
+    if (!plan) return 'waiting'
+    if (plan.checksLeft > 0) {
+      plan.checksLeft -= 1
+      return 'waiting'
+    }
+    return plan.outcome === 'fail' ? { outcome: 'fail', msg: plan.msg ?? '核销失败' } : { outcome: 'success' }
   }
 
   findUser(phone: string | undefined): FixtureUser | undefined {

@@ -40,15 +40,22 @@ export function couponRoutes(): Router {
       const current = text(queryValue(ctx, 'qrCode'))
       const coupon = couponsOf(ctx).find((row) => row.CouponManageDetailedCode === current)
       if (!coupon) return fail('核销码已失效')
+      ctx.world.retiredCodes.set(current, coupon.CouponManageDetailedId)
       coupon.CouponManageDetailedCode = `WO${randomKeyText(10)}`
       return ok({ codeStr: coupon.CouponManageDetailedCode, qrCode: qrPicture(ctx, coupon.CouponManageDetailedCode) })
     })
     .get('/appms/couponmanage/getcheckresult', (ctx) => {
       const code = text(queryValue(ctx, 'couponsCode'))
-      const coupon = couponsOf(ctx).find((row) => row.CouponManageDetailedCode === code)
+      const retired = ctx.world.retiredCodes.get(code)
+      const coupon = couponsOf(ctx).find((row) => row.CouponManageDetailedCode === code || row.CouponManageDetailedId === retired)
       if (!coupon) return fail('核销码无效')
-      // Written off only when a test says so (scenario); until then the counter has not scanned.
-      return coupon.IsUse === 1 ? ok({ amt: coupon.Price, num: coupon.Number }, '核销成功') : envelope(201, null, '等待核销')
+      if (coupon.IsUse === 1) return ok({ amt: coupon.Price, num: coupon.Number }, '核销成功')
+      // The counter scans by the coupon's plan (World.writeOffPlans, test control); until then it waits.
+      const next = ctx.world.nextWriteOffCheck(coupon.CouponManageDetailedId)
+      if (next === 'waiting') return envelope(201, null, '等待核销')
+      if (next.outcome === 'fail') return fail(next.msg)
+      coupon.IsUse = 1
+      return ok({ amt: coupon.Price, num: coupon.Number }, '核销成功')
     })
     .get('/appms/serve/getservelist', (ctx) => ok(ctx.world.fixtures.serves.types))
     .get('/appms/serve/getlocalservelist', (ctx) => {

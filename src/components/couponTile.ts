@@ -37,14 +37,22 @@ export function couponStamp(c: CouponTileFields, now: number = Date.now()): Coup
   return null
 }
 
-/** The value one tile stands for: a write-off bundle's price shared by its vouchers. */
+/**
+ * The value one voucher stands for: a write-off bundle's price shared by its vouchers, exact
+ * and unrounded (0.3 over 3 gives "0.1"); other coupons and unreadable prices as they came.
+ */
 export function unitValue(c: CouponTileFields): number | string | undefined {
   if (Number(c.CouponType) !== 1) return c.Price
   const price = toBig(c.Price)
   if (!price) return c.Price
   const count = Number(c.number)
   const divisor = Number.isFinite(count) && count > 0 ? new Big(count) : new Big(1)
-  return Number(price.div(divisor).round(2).toString())
+  return price.div(divisor).toString()
+}
+
+/** A stopped coupon (greyed, no live code): expired, used, frozen or stopped for another cause. */
+export function isStopped(c: CouponTileFields, now: number = Date.now()): boolean {
+  return couponStamp(c, now) !== null
 }
 
 /** "2024/05/01" from "2024-05-01T23:59:59". */

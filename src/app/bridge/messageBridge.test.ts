@@ -122,7 +122,8 @@ describe('served senders', () => {
     t.send(win, origin, { type: 'noSuchType', data: { VName: 'includes' } })
     t.send(win, origin, { type: 'back' })
     expect(replies(win)).toEqual(served ? [{ message: { type: 'AppVariable', data: { key: 'includes', value: '["Home"]' } }, origin }] : [])
-    expect(t.router.back).toHaveBeenCalledTimes(served ? 1 : 0)
+    // The mall frame's "back" is the mall holder's own to answer.
+    expect(t.router.back).toHaveBeenCalledTimes(served && from !== 'mall' ? 1 : 0)
     expect(t.bridge.messageEvent === null).toBe(!served)
   })
 

@@ -308,7 +308,8 @@ export function createMessageBridge(deps: BridgeDeps) {
         setVariable(sender, data?.VName)
         break
       case 'back':
-        router.back()
+        // The mall holder answers its own frame's "back" (to where the mall was entered from).
+        if (sender.frame.kind !== 'mall') router.back()
         break
       case 'toMapApp':
         void deps.openNavigationApp(data?.type, data?.merPosition).catch((err: unknown) => console.warn('[bridge] map app failed', err))

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { Icon, NavBar } from 'vant'
 import { useAppStore } from '@/app/store'
+import { useFrameLoadingBar } from '@/composables/useFrameLoadingBar'
 import OutWeb from './OutWeb.vue'
 import StoreHolder from './StoreHolder.vue'
 
@@ -14,12 +15,13 @@ const MALL = 'https://mall.lumora.example'
 const Blank = defineComponent({ template: '<div />' })
 const globals = window as unknown as Record<string, unknown>
 
-async function mountAt(component: typeof OutWeb | typeof StoreHolder, to: string, shown = false) {
+async function mountAt(component: typeof OutWeb | typeof StoreHolder, to: string, shown = false, props: Record<string, unknown> = {}) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
       { path: '/', component: Blank },
       { path: '/home', component: Blank },
+      { path: '/mine', component: Blank },
       { path: '/Store', component: Blank },
       { path: '/OutWeb', name: 'OutWeb', component: Blank },
     ],
@@ -31,7 +33,7 @@ async function mountAt(component: typeof OutWeb | typeof StoreHolder, to: string
   const store = useAppStore(pinia)
   // The shell creates the mall holder while "/Store" is already shown.
   if (shown) store.SET_isShowStore(true)
-  const wrapper = mount(component, { global: { plugins: [router, pinia, NavBar, Icon] }, attachTo: document.body })
+  const wrapper = mount(component, { props, global: { plugins: [router, pinia, NavBar, Icon] }, attachTo: document.body })
   await flushPromises()
   return { wrapper, router, store }
 }
@@ -46,7 +48,37 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+describe('frame loading bar', () => {
+  it('grows by a fifth of what is left every 200 ms, rests at 95, fills on load and hides after the delay', async () => {
+    vi.useFakeTimers()
+    let bar!: ReturnType<typeof useFrameLoadingBar>
+    mount({ setup: () => ((bar = useFrameLoadingBar(500)), () => null) })
+    bar.start()
+    const widths: number[] = []
+    for (let i = 0; i < 18; i += 1) {
+      await vi.advanceTimersByTimeAsync(200)
+      widths.push(bar.width.value)
+    }
+    expect(widths).toEqual([20, 36, 48, 58, 66, 72, 77, 81, 84, 87, 89, 91, 92, 93, 94, 95, 95, 95])
+    bar.complete()
+    expect([bar.width.value, bar.visible.value]).toEqual([100, true])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(bar.visible.value).toBe(false)
+    // Once hidden it stays hidden while the component lives.
+    bar.start()
+    await vi.advanceTimersByTimeAsync(400)
+    expect([bar.width.value, bar.visible.value]).toEqual([100, false])
+  })
+})
+
 describe('outside-page frame', () => {
+  it('keeps the partner page from navigating the app window and grants no device access beyond its own origin', async () => {
+    const { wrapper } = await mountAt(OutWeb, `/OutWeb?src=${encodeURIComponent('https://partner.example/x')}`)
+    const frame = wrapper.find('iframe')
+    expect(frame.attributes('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-modals', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
+    expect(frame.attributes('allow')).toBe('microphone; camera')
+  })
+
   it.each<[string, string, boolean, string | null]>([
     ['only an address', '', true, '外部网站'],
     ['unwantedNav 0', '&unwantedNav=0', false, null],
@@ -75,6 +107,18 @@ describe('outside-page frame', () => {
 })
 
 describe('mall holder', () => {
+  it('answers the mall\'s "back" by returning to where the mall was entered from; another frame\'s is not its own', async () => {
+    const { wrapper, router } = await mountAt(StoreHolder, '/Store', true, { enteredFrom: '/mine?tab=1' })
+    const { fromMall } = mallMessages(wrapper)
+    window.dispatchEvent(new MessageEvent('message', { data: { type: 'back' }, origin: MALL, source: window }))
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/Store')
+    fromMall('back')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/mine?tab=1')
+  })
+
+
   function mallMessages(wrapper: Awaited<ReturnType<typeof mountAt>>['wrapper']) {
     const frame = wrapper.find('iframe').element as HTMLIFrameElement
     // The test DOM loads no frame pages: the frame gets a window of its own here.

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import type { Frame } from 'playwright-core'
+import { useE2E } from './harness'
+
+const e2e = useE2E()
+const SIGNED_IN = { phone: '13800000001', name: '王小明', versionTips: String(Date.now()) }
+
+describe('outside-page frame', () => {
+  it('a partner page cannot navigate the app window, even on a tap of its own', async () => {
+    const src = `${e2e.standIn.partnerOrigin}/`
+    const { page } = await e2e.open(`/OutWeb?src=${encodeURIComponent(src)}&titleValue=${encodeURIComponent('合作伙伴')}`, { storage: SIGNED_IN, waitFor: '[data-test="out-web-frame"]' })
+    let partner: Frame | null = null
+    await expect
+      .poll(async () => {
+        partner = (await (await page.$('[data-test="out-web-frame"]'))?.contentFrame()) ?? null
+        return partner ? await partner.locator('#leave-app').isVisible().catch(() => false) : false
+      }, { timeout: 15_000 })
+      .toBe(true)
+    const appAddress = page.url()
+    // A real tap gives the page the user activation that would otherwise let it take the window over.
+    await (partner as unknown as Frame).locator('#leave-app').click()
+    await page.waitForTimeout(500)
+    expect(page.url()).toBe(appAddress)
+    expect(await (partner as unknown as Frame).locator('#sent').innerText()).toContain('离开失败')
+    expect(await page.locator('.van-nav-bar__title', { hasText: '合作伙伴' }).count()).toBe(1)
+  })
+})

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent } from 'vue'
+import { Button, Icon, NavBar, Overlay } from 'vant'
+import { setFeedback } from '@/utils/feedback'
+import CouponsDetail from './CouponsDetail.vue'
+
+enableAutoUnmount(afterEach)
+
+const api = vi.hoisted(() => ({
+  queryCouponDetails: vi.fn(),
+  refreshQrCode: vi.fn(),
+  getCheckResult: vi.fn(),
+}))
+vi.mock('@/net/api/coupon', () => ({ CouponApi: api }))
+
+const Blank = defineComponent({ template: '<div />' })
+const envelope = (status: number, response: unknown = null, msg = '') => ({ isSuccess: status === 200, data: { status, msg, response, success: status === 200 } })
+
+async function open(query: string) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/home', component: Blank },
+      { path: '/CouponsDetail', component: CouponsDetail },
+      { path: '/WOSuccessful', component: Blank },
+      { path: '/PayFail', component: Blank },
+    ],
+  })
+  await router.push(`/CouponsDetail?${query}`)
+  const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [router, createPinia(), NavBar, Icon, Overlay, Button] } })
+  await flushPromises()
+  return { wrapper, router }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setFeedback({ loading: () => {}, toast: () => {}, clear: () => {} })
+  for (const fn of Object.values(api)) fn.mockReset()
+})
+
+afterEach(() => {
+  setFeedback(null)
+  vi.useRealTimers()
+})
+
+describe('coupon detail', () => {
+  it('a bundle of 4 for 10 shows 2.50 and passes the unrounded 2.5 to the success page, once', async () => {
+    api.queryCouponDetails.mockResolvedValue(
+      envelope(200, { CouponManageDetailedId: 'UC1', CouponType: 1, Price: 10, Number: 4, IsUse: 0, Status: 1, ValidStartDate: '2024-01-01T00:00:00', ValidEndDate: '2099-12-31T23:59:59', CouponManageDetailedCode: 'WO1', QrCode: 'pic-WO1' }),
+    )
+    api.getCheckResult.mockResolvedValueOnce(envelope(201)).mockResolvedValue(envelope(200))
+    const { wrapper, router } = await open('CouponManageDetailedId=UC1')
+    expect(api.queryCouponDetails).toHaveBeenCalledWith({ couponDetailsId: 'UC1' })
+    expect(wrapper.find('[data-test="coupon-amount"]').text()).toBe('核销金额: 2.50 元')
+    expect(wrapper.find('[data-test="coupon-qr"]').attributes('src')).toBe('pic-WO1')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(router.currentRoute.value.fullPath).toBe('/WOSuccessful?amt=2.5&num=4')
+    expect(api.getCheckResult).toHaveBeenCalledTimes(2)
+    expect(api.getCheckResult).toHaveBeenCalledWith({ couponsCode: 'WO1' })
+  })
+
+  it('a coupon the user does not hold counts 5 down to 1 and then replaces the page with "/home"', async () => {
+    api.queryCouponDetails.mockResolvedValue(envelope(200, null))
+    const { wrapper, router } = await open('couponManageId=CM9&CouponManageDetailedId=UC1')
+    // `couponManageId` stands in for the held coupon's id when given.
+    expect(api.queryCouponDetails).toHaveBeenCalledWith({ couponDetailsId: 'CM9' })
+    const count = () => wrapper.find('[data-test="coupon-not-held-count"]').text()
+    const seen = [count()]
+    for (let i = 0; i < 4; i += 1) {
+      await vi.advanceTimersByTimeAsync(1000)
+      seen.push(count())
+    }
+    expect(seen).toEqual(['页面将在 5s 后返回首页', '页面将在 4s 后返回首页', '页面将在 3s 后返回首页', '页面将在 2s 后返回首页', '页面将在 1s 后返回首页'])
+    // Coming back to the app during the count does not restart or speed it.
+    document.dispatchEvent(new Event('visibilitychange'))
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/CouponsDetail')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(router.currentRoute.value.path).toBe('/home')
+    expect(api.getCheckResult).not.toHaveBeenCalled()
+  })
+})

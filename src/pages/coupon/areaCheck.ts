@@ -1,0 +1,207 @@
+import type { DictionaryItem, LocationResult } from '@/app/store'
+import type { AMapNamespace, LngLatLike } from '@/native/amapTypes'
+import type { PermissionAnswer } from '@/native/tavu'
+
+/** The dictionary item that serves the coupon write-off. */
+export const WRITE_OFF_AREA_ITEM = 'couponsWriteOff'
+
+export const AREA_TIPS = {
+  permissionQueryFailed: '定位信息获取失败，请授权',
+  locationFailed: '定位获取异常，请退出重试',
+  noPosition: '定位信息获取失败，请重试',
+  outside: '不在Varesk县内，无法核销',
+} as const
+
+/** Android permissions the write-off needs, in the order the settings dialog names them. */
+const ANDROID_PERMISSIONS: readonly [name: string, label: string][] = [
+  ['location', '“位置信息”'],
+  ['storage', '“照片和视频/存储”'],
+  ['callPhone', '“电话”'],
+]
+
+export interface AlertOptions {
+  title: string
+  message: string
+  confirmButtonText: string
+  cancelButtonText?: string
+}
+
+export interface AreaCheckDeps {
+  /** "ios", "android" or anything else. */
+  platform(): string
+  dictionary(code: string): DictionaryItem[] | undefined
+  /** The deployment has a map key (`AmapAK`). */
+  hasMapKey(): boolean
+  map(): AMapNamespace | null
+  initMap(): Promise<boolean>
+  checkLocationServiceEnabled(): Promise<{ enabled: boolean }>
+  getLocationPermissionStatus(): Promise<PermissionAnswer>
+  permissionStatuses(...names: string[]): Promise<Partial<Record<string, PermissionAnswer>>>
+  openLocationSettings(): Promise<unknown>
+  getLocation(): Promise<LocationResult>
+  /** The stored `position` text. */
+  readPosition(): string | null
+  /** A dialog with a cancel button: true when confirmed. */
+  alert(options: AlertOptions): Promise<boolean>
+}
+
+/** What the check tells the page. */
+export interface AreaCheckView {
+  /** The position allows the code; `tips` replaces the text above the code when given. */
+  setPosition(allowed: boolean, tips?: string): void
+  loadRecord(): void
+  /** A permission is refused: the settings dialog with the refused permissions (Android) or none (iOS). */
+  showSettings(refused: string[]): void
+  back(): void
+}
+
+function explainOf(items: DictionaryItem[] | undefined): string | undefined {
+  const item = items?.find((row) => row.ItemValue === WRITE_OFF_AREA_ITEM)
+  return typeof item?.Explain === 'string' ? item.Explain : undefined
+}
+
+/** The area's ring of [longitude, latitude] points, or null when it is missing or not JSON. */
+export function readRing(text: string | undefined): LngLatLike[] | null {
+  if (!text) return null
+  try {
+    const ring: unknown = JSON.parse(text)
+    return Array.isArray(ring) ? (ring as LngLatLike[]) : null
+  } catch {
+    return null
+  }
+}
+
+/** The stored position as [longitude, latitude], or null when there is none worth testing. */
+export function readPosition(text: string | null): [number, number] | null {
+  if (!text) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    if (!Array.isArray(value) || value.length < 2) return null
+    const [lng, lat] = value.map(Number)
+    return Number.isFinite(lng) && Number.isFinite(lat) && (lng !== 0 || lat !== 0) ? [lng, lat] : null
+  } catch {
+    return null
+  }
+}
+
+const refused = (answer: PermissionAnswer | undefined) => !!answer && answer.res !== true && answer.state === 'denied'
+
+/**
+ * The write-off's area check: when the server switches it on for a write-off voucher, the
+ * location service and permissions are checked, a fix is taken and the stored position is
+ * tested against the area's ring; outside it the code stays blurred. `run` is the page's whole
+ * start, run again each time the app comes back to the front.
+ */
+export function createAreaCheck(deps: AreaCheckDeps, view: AreaCheckView) {
+  let mapLoading: Promise<unknown> | null = null
+
+  function switchedOn(couponType: string | undefined): boolean {
+    return couponType === '1' && explainOf(deps.dictionary('areaRestrictionState')) === '1' && deps.hasMapKey()
+  }
+
+  async function positionTest(ring: LngLatLike[]): Promise<void> {
+    const position = readPosition(deps.readPosition())
+    if (!position) {
+      view.setPosition(false, AREA_TIPS.noPosition)
+      return
+    }
+    // The map library may still be on its way from the start.
+    if (!deps.map() && mapLoading) await mapLoading.catch(() => undefined)
+    const map = deps.map()
+    if (!map) {
+      view.setPosition(false, AREA_TIPS.locationFailed)
+      return
+    }
+    let inside: boolean
+    try {
+      inside = map.GeometryUtil.isPointInRing(position, ring)
+    } catch (err) {
+      console.warn('[coupon] area test failed', err)
+      view.setPosition(false, AREA_TIPS.locationFailed)
+      return
+    }
+    view.loadRecord()
+    if (inside) view.setPosition(true)
+    else view.setPosition(false, AREA_TIPS.outside)
+  }
+
+  /** From the ring on: location service, permissions, a fix, then the position test. */
+  async function check(): Promise<void> {
+    const ring = readRing(explainOf(deps.dictionary('mapAreaPath')))
+    if (!ring) {
+      view.setPosition(true)
+      view.loadRecord()
+      return
+    }
+    const platform = deps.platform()
+
+    const enabled = await deps.checkLocationServiceEnabled().then(
+      (answer) => answer?.enabled !== false,
+      () => false,
+    )
+    if (!enabled) {
+      const ios = platform === 'ios'
+      const confirmed = await deps.alert({
+        title: '定位服务未开启',
+        message: ios ? '请前往“设置”，“隐私与安全性”，“定位服务”，打开定位服务。' : '请开启定位服务之后使用当前功能',
+        confirmButtonText: ios ? '确定' : '去开启',
+      })
+      if (confirmed && platform === 'android') {
+        // Coming back from the settings runs the whole start again.
+        await deps.openLocationSettings().catch((err: unknown) => console.warn('[coupon] location settings failed', err))
+        return
+      }
+      await positionTest(ring)
+      return
+    }
+
+    try {
+      if (platform === 'ios') {
+        if (refused(await deps.getLocationPermissionStatus())) {
+          view.showSettings([])
+          return
+        }
+      } else if (platform === 'android') {
+        const statuses = await deps.permissionStatuses('storage', 'callPhone', 'location')
+        const missing = ANDROID_PERMISSIONS.filter(([name]) => refused(statuses[name])).map(([, label]) => label)
+        if (missing.length > 0) {
+          view.showSettings(missing)
+          return
+        }
+      }
+    } catch (err) {
+      console.warn('[coupon] permission query failed', err)
+      view.setPosition(false, AREA_TIPS.permissionQueryFailed)
+      view.loadRecord()
+    }
+
+    let result: LocationResult
+    try {
+      result = await deps.getLocation()
+    } catch (err) {
+      console.warn('[coupon] location failed', err)
+      view.setPosition(false, AREA_TIPS.locationFailed)
+      return
+    }
+    if (result?.state === 1) {
+      const again = await deps.alert({ title: '提示', message: '未授权无法支付，是否继续授权', confirmButtonText: '是', cancelButtonText: '取消并退出' })
+      if (again) await check()
+      else view.back()
+      return
+    }
+    await positionTest(ring)
+  }
+
+  /** The page's start: the area check when it is switched on, otherwise the record at once. */
+  async function run(couponType: string | undefined): Promise<void> {
+    if (!switchedOn(couponType)) {
+      view.setPosition(true)
+      view.loadRecord()
+      return
+    }
+    if (!deps.map()) mapLoading = deps.initMap()
+    await check()
+  }
+
+  return { run, switchedOn }
+}
