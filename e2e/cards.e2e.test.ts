@@ -43,7 +43,7 @@ async function passFaceCheck(page: Page) {
   await page.waitForSelector('[data-test="face-popup"]', { state: 'hidden' })
 }
 
-async function consent(page: Page, again = false) {
+async function consent(page: Page, again = false, holder = HOLDER) {
   await page.waitForSelector('[data-test="bind-tips"]')
   if (again) {
     // The tick stays while the page lives.
@@ -53,7 +53,7 @@ async function consent(page: Page, again = false) {
   expect(await page.locator('[data-test="consent-auth"]').isDisabled()).toBe(true)
   await page.click('[data-test="bind-tips-agreement"]')
   await page.waitForSelector('[data-test="agreement-letter"]')
-  expect(await page.locator('[data-test="agreement-letter"]').innerText()).toContain(`授权人：${HOLDER}`)
+  expect(await page.locator('[data-test="agreement-letter"]').innerText()).toContain(`授权人：${holder}`)
   await shot(page, 'card-agreement')
   await page.locator('[data-test="agreement-popup"] .van-popup__close-icon').click()
   await page.click('[data-test="bind-tips-check"]')
@@ -163,6 +163,32 @@ describe('bank cards', () => {
     expect(logOf('/appms/faceauth/FaceAuthUserReport')).toHaveLength(2)
     expect(logOf('/appms/CardOperate/Cardbinding')).toHaveLength(2)
     expect(await page.locator('[data-test="face-popup"]').isVisible()).toBe(false)
+  })
+
+  it('another certificate type binds without a face check; without a pay password the page leaves for its setup and is not kept', async () => {
+    // The pay-password state of a resident who has none yet.
+    e2e.standIn.control.scenario({ path: '/appms/UserPayInfo/QueryPayStatus', envelope: { status: 200, response: 0 } })
+    const { page } = await openList({ name: '吴建国', IDCard: '331102197512055678' })
+    await page.click('[data-test="add-offline"]')
+    await page.waitForSelector('[data-test="add-bank-card"]')
+    await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '居民身份证')
+    await page.click('[data-test="field-certifTp"]')
+    await page.locator('[data-test="type-picker"] .van-picker-column__item', { hasText: '护照' }).click()
+    await page.waitForTimeout(400)
+    await page.locator('[data-test="type-picker"] .van-picker__confirm').click()
+    await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '护照')
+    await page.fill('[data-test="field-cardNo"] input', NEW_CARD)
+    await page.fill('[data-test="field-smsCode"] input', '123456')
+    await page.click('[data-test="card-submit"]')
+    await consent(page, false, '吴建国')
+    await page.waitForSelector('text=添加成功')
+    expect(logOf('/appms/faceauth/FaceAuthUserReport')).toHaveLength(0)
+    expect((logOf('/appms/CardOperate/Cardbinding')[0]?.body as { cardInfo?: { certifTp?: string } }).cardInfo?.certifTp).toBe('02')
+    await page.waitForFunction(() => location.hash === '#/paysetting?type=pwd', undefined, { timeout: 5000 })
+
+    // A new visit starts with a new form.
+    await page.evaluate(() => { location.hash = '#/addBankCard' })
+    await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '居民身份证')
   })
 
   it('card photo: back empties the number; HEIC album pictures are refused; a captured number lands in the kept form', async () => {
