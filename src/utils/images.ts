@@ -60,3 +60,16 @@ export async function compressImage(src: string, maxWidth = 800, maxHeight = 800
     canvas.height = 0
   }
 }
+
+/** The bytes and MIME type of a data address (base64 or plain). */
+export function dataUrlBlob(dataUrl: string): Blob {
+  const comma = dataUrl.indexOf(',')
+  const head = comma < 0 ? '' : dataUrl.slice(0, comma)
+  const body = comma < 0 ? dataUrl : dataUrl.slice(comma + 1)
+  const type = /^data:([^;,]+)/.exec(head)?.[1] ?? ''
+  if (!/;base64$/i.test(head)) return new Blob([decodeURIComponent(body)], { type })
+  const text = atob(body)
+  const bytes = new Uint8Array(text.length)
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i)
+  return new Blob([bytes], { type })
+}

@@ -175,6 +175,8 @@ export function shellSlice() {
     SET_collectedMer: (value: Record<string, number>) => {
       collectedMer.value = { ...collectedMer.value, ...value }
     },
+    /** Forgets every merchant's collected mark (sign-out). */
+    CLEAR_collectedMer: () => { collectedMer.value = {} },
     /**
      * A switch into secure mode is always taken, so a sensitive screen is never left
      * unprotected; a switch out of it within the quiet time of the last accepted change is
@@ -276,6 +278,8 @@ export function serverSettingsSlice() {
     SET_ACCOUNT_TYPES: (value: AccountTypeItem[]) => { accountTypes.value = value },
     SET_ACCOUNT_TYPES_Finish: (value: boolean) => { accountTypesFinish.value = value },
     SET_TYPES: (value: MerchantTypeItem[]) => { types.value = value },
+    /** Drops every cached dictionary; readers load them again. */
+    CLEAR_dictionaryData: () => { dictionaryData.value = {} },
     SET_dictionaryData: ({ key, data }: { key: string; data: DictionaryItem[] }) => {
       dictionaryData.value[key] = data
     },

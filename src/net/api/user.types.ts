@@ -19,6 +19,11 @@ export interface UserProfile {
   IDCard?: string
   HeadIcon?: string
   CompanyName?: string
+  CompanyId?: string | number
+  /** 1 male, 0 female. */
+  Gender?: number | string
+  Birthday?: string
+  Remark?: string
   TalentLevelHeadCode?: string
   IsMerAdmin?: boolean | number | string
   [field: string]: unknown
@@ -32,7 +37,7 @@ export interface SetPasswordParams {
 }
 
 export interface ModifyUserInfoParams {
-  dto: Partial<UserProfile> & { Gender?: number | string; Birthday?: string; Remark?: string }
+  dto: Partial<UserProfile>
 }
 
 export interface TransactionFlowParams {

@@ -7,15 +7,20 @@ import { useAppStore } from '@/app/store'
 import { noNative, setShellNative } from '@/app/shell/shellNative'
 import { freshPinia } from '@/pages/session/sessionTestKit'
 import MinePage from './MinePage.vue'
+import { mineGroups, offersActivation } from './mineEntries'
 
-const calls = vi.hoisted(() => ({ empower: '' as unknown, payStates: 0 as unknown }))
+const calls = vi.hoisted(() => ({ empower: '' as unknown, payStates: 0 as unknown, ground: false, balance: [] as ('ok' | 'refused' | 'offline')[], balanceAsked: 0 }))
 const ok = (response: unknown) => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response } })
 vi.mock('@/net/api/pay', () => ({
   getUserPayInfoRequest: () => ok({ PayStates: calls.payStates, UserStates: 3 }),
 }))
 vi.mock('@/net/api/user', () => ({
-  getUserBalance: () => ok({ total: 12.5 }),
-  isGroundService: () => Promise.resolve({ isSuccess: false }),
+  getUserBalance: () => {
+    const next = calls.balance[calls.balanceAsked++] ?? 'ok'
+    if (next === 'offline') return Promise.reject(new Error('offline'))
+    return next === 'ok' ? ok({ total: '12.50' }) : Promise.resolve({ isSuccess: false, data: { status: 200, msg: '', success: false, response: null } })
+  },
+  isGroundService: () => (calls.ground ? ok(null) : Promise.resolve({ isSuccess: false })),
 }))
 vi.mock('@/net/plain', () => ({
   PlainApi: { getEmpowerRequest: () => Promise.resolve({ status: 200, msg: '', response: calls.empower }) },
@@ -37,11 +42,48 @@ const opened: string[] = []
 beforeEach(() => {
   opened.length = 0
   calls.payStates = 0
+  calls.ground = false
+  calls.balance = []
+  calls.balanceAsked = 0
   setShellNative({ ...noNative, toH5Url: (url) => (opened.push(url), Promise.resolve()) })
 })
 afterEach(() => setShellNative(null))
 
+describe('user centre entries', () => {
+  const texts = (groundService: boolean) => mineGroups(groundService).map((group) => group.map((entry) => entry.text))
+  it.each([
+    [false, [['我的银行卡', '我的账单', '我的订单', '异常订单', '入驻申请记录'], ['我的收藏', '我的足迹'], ['安全设置']]],
+    [true, [['我的银行卡', '分享推广', '我的账单', '我的订单', '异常订单', '入驻申请记录'], ['我的收藏', '我的足迹'], ['安全设置']]],
+  ])('ground service %s gives the groups in order', (groundService, groups) => expect(texts(groundService)).toEqual(groups))
+
+  it.each([
+    [0, true], ['0', true], [1, false], [2, false], [undefined, false], ['', false], [null, false],
+  ])('PayStates %j offers activation: %s', (PayStates, shown) => expect(offersActivation(PayStates)).toBe(shown))
+})
+
 describe('mine page', () => {
+  it.each([
+    ['read', ['ok'], '12.50', 2],
+    ['refused', ['refused'], '--', 2],
+    ['not reached', ['offline'], '--', 1],
+  ])('a balance that was %s shows %s; the share entry waits for the balance', async (_name, balance, shown, groundAsked) => {
+    calls.balance = balance as typeof calls.balance
+    calls.ground = true
+    const { wrapper } = await mountMine()
+    expect(wrapper.find('[data-test="mine-assets"] strong').text()).toBe(shown)
+    expect(wrapper.findAll('.van-cell').map((cell) => cell.text()).includes('分享推广')).toBe(groundAsked === 2)
+  })
+
+  it('asks for an unread balance again on a tap', async () => {
+    calls.balance = ['offline', 'ok']
+    const { wrapper } = await mountMine()
+    await wrapper.find('[data-test="mine-assets"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="mine-assets"] strong').text()).toBe('12.50')
+    await wrapper.find('[data-test="mine-assets"]').trigger('click')
+    expect(calls.balanceAsked).toBe(2)
+  })
+
   it('offers activation while PayStates is 0, with the kept UserStates', async () => {
     const { wrapper, router } = await mountMine()
     await wrapper.find('.mine__activate').trigger('click')

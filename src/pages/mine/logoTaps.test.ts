@@ -12,6 +12,8 @@ describe('logo taps', () => {
     ['a fourth tap of the same burst', [100, 100, 100], 1],
     ['third tap 700 ms after the second', [50, 700], 0],
     ['a pause that empties the list', [100, 900, 100, 100], 1],
+    ['three taps 300 ms apart', [300, 300], 1],
+    ['three taps 750 ms apart', [750, 750], 0],
   ])('%s', (_name, gaps, toggles) => {
     const onTriple = vi.fn()
     const tap = createLogoTaps(useTimers(), onTriple, () => Date.now())

@@ -1,5 +1,7 @@
 /** The face photo of the face-collection page: its review state and the file that is uploaded. */
-import { compressImage } from '@/utils/images'
+import { compressImage, dataUrlBlob } from '@/utils/images'
+
+export { dataUrlBlob }
 
 /** The server's review state as shown: 4 and 5 are rejections too; anything unknown is "not collected". */
 export function faceStateOf(value: unknown): 0 | 1 | 2 | 3 {
@@ -7,19 +9,6 @@ export function faceStateOf(value: unknown): 0 | 1 | 2 | 3 {
   const state = Number(value)
   if (state === 4 || state === 5) return 3
   return state === 1 || state === 2 || state === 3 ? state : 0
-}
-
-/** The bytes and MIME type of a data address (base64 or plain). */
-export function dataUrlBlob(dataUrl: string): Blob {
-  const comma = dataUrl.indexOf(',')
-  const head = comma < 0 ? '' : dataUrl.slice(0, comma)
-  const body = comma < 0 ? dataUrl : dataUrl.slice(comma + 1)
-  const type = /^data:([^;,]+)/.exec(head)?.[1] ?? ''
-  if (!/;base64$/i.test(head)) return new Blob([decodeURIComponent(body)], { type })
-  const text = atob(body)
-  const bytes = new Uint8Array(text.length)
-  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i)
-  return new Blob([bytes], { type })
 }
 
 /** A photo as a file named by the time, ".png" whatever its type, with the type its data address states. */

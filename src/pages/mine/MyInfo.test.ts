@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { DatePicker, Image } from 'vant'
+import { useAppStore } from '@/app/store'
+import { setFeedback } from '@/utils/feedback'
+import { controlKit, freshPinia } from '@/pages/session/sessionTestKit'
+import { maskIdCard, maskMobile, maskName } from './profile'
+import MyInfo from './MyInfo.vue'
+
+const server = vi.hoisted(() => ({
+  profile: {} as Record<string, unknown>,
+  saves: [] as unknown[],
+  accept: true,
+  upload: { response: { FileCode: 'F-NEW' } } as unknown,
+  picture: 'data:image/png;base64,iVBORw0KGgo=' as string | null,
+}))
+const answer = (isSuccess: boolean, response: unknown, msg = '') => Promise.resolve({ isSuccess, data: { status: 200, msg, success: isSuccess, response } })
+vi.mock('@/net/api/user', () => ({
+  getUserInfoRequest: () => answer(true, { ...server.profile }),
+  modifyUserInfo: (body: unknown) => (server.saves.push(body), answer(server.accept, null, server.accept ? '修改成功' : '修改失败')),
+}))
+vi.mock('@/net/client', async (original) => ({
+  ...(await original<typeof import('@/net/client')>()),
+  uploadImageFile: () => Promise.resolve(server.upload),
+}))
+vi.mock('@/native/camera', () => ({
+  takePicture: () => (server.picture ? Promise.resolve(server.picture) : Promise.reject(new Error('cancelled'))),
+}))
+
+enableAutoUnmount(afterEach)
+
+const PROFILE = {
+  RealName: '王小明', Mobile: '13800000001', IDCard: '110101199003071234', HeadIcon: 'F-OLD', CompanyName: '市民服务中心',
+  CompanyId: 'C1', Gender: 1, Birthday: '1990-03-07T00:00:00', Remark: '备注', IsMerAdmin: true, TalentLevelHeadCode: 'B1',
+}
+const RECORD = { RealName: '王小明', Mobile: '13800000001', CompanyName: '市民服务中心', HeadIcon: 'F-OLD', Gender: 1, Birthday: '1990-03-07T00:00:00', CompanyId: 'C1', Remark: '备注', IDCard: '110101199003071234' }
+
+const toasts: string[] = []
+beforeEach(() => {
+  localStorage.clear()
+  toasts.length = 0
+  server.profile = { ...PROFILE }
+  server.saves = []
+  server.accept = true
+  server.upload = { response: { FileCode: 'F-NEW' } }
+  server.picture = 'data:image/png;base64,iVBORw0KGgo='
+  setFeedback({ loading: () => undefined, toast: (m) => void toasts.push(m), clear: () => undefined })
+})
+afterEach(() => setFeedback(null))
+
+async function mountInfo() {
+  const pinia = freshPinia()
+  const wrapper = mount(MyInfo, { attachTo: document.body, global: { plugins: [pinia, ...controlKit, DatePicker, Image] } })
+  await flushPromises()
+  return { wrapper, store: useAppStore(pinia) }
+}
+const click = async (selector: string) => {
+  ;(document.querySelector(selector) as HTMLElement).click()
+  await flushPromises()
+}
+async function typeInto(card: string, value: string) {
+  const input = document.querySelector(`[data-test="${card}"] input`) as HTMLInputElement
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+  return input
+}
+
+describe('profile masks', () => {
+  it.each([
+    ['', ''], ['王', '王'], ['王明', '王*'], ['王小明', '王*明'], ['欧阳小明', '欧**明'],
+  ])('name %j shows %j', (name, shown) => expect(maskName(name)).toBe(shown))
+
+  it.each([
+    ['110101199003071234', '1101****071234'],
+    ['11010119900307123X', '1101****07123X'],
+    ['1101ab071234', '1101ab071234'],
+    ['abcd1', 'abcd1'],
+  ])('ID number %j shows %j', (id, shown) => expect(maskIdCard(id)).toBe(shown))
+
+  it('keeps three and four digits of the mobile', () => expect(maskMobile('13800000001')).toBe('138 **** 0001'))
+})
+
+describe('personal information', () => {
+  it('loads the profile into storage and the store, and shows it masked', async () => {
+    const { wrapper, store } = await mountInfo()
+    expect(wrapper.find('[data-test="myinfo-name"]').text()).toContain('王*明')
+    expect(wrapper.find('[data-test="myinfo-id"]').text()).toContain('1101****071234')
+    expect(wrapper.find('[data-test="myinfo-mobile"]').text()).toContain('138 **** 0001')
+    expect(wrapper.find('[data-test="myinfo-birthday"]').text()).toContain('1990.03.07')
+    expect({ ...localStorage }).toMatchObject({ name: '王小明', company: '市民服务中心', IDCard: PROFILE.IDCard, phone: PROFILE.Mobile, TalentLevelHeadCode: 'B1' })
+    expect(localStorage.getItem('avatar')).toBeNull()
+    expect(store.IsMerAdmin).toBe(true)
+  })
+
+  it('sends the whole record with the new name, toasts the answer and loads again', async () => {
+    const { wrapper } = await mountInfo()
+    server.profile.RealName = '李四'
+    await wrapper.find('[data-test="myinfo-name"]').trigger('click')
+    await typeInto('name-card', '李四')
+    await click('[data-test="name-confirm"]')
+    expect(server.saves).toEqual([{ dto: { ...RECORD, RealName: '李四' } }])
+    expect(toasts).toEqual(['修改成功'])
+    expect(wrapper.find('[data-test="myinfo-name"]').text()).toContain('李*')
+  })
+
+  it('filters the ID number while typing and refuses one that is not valid', async () => {
+    const { wrapper } = await mountInfo()
+    await wrapper.find('[data-test="myinfo-id"]').trigger('click')
+    expect((await typeInto('id-card', '1101a011990030712')).value).toBe('1101011990030712')
+    expect((await typeInto('id-card', '1101011990030712345')).value).toBe('110101199003071234')
+    await typeInto('id-card', '11010119900307123')
+    await click('[data-test="id-confirm"]')
+    expect(toasts).toEqual(['请输入正确的身份证号'])
+    expect(server.saves).toEqual([])
+    await typeInto('id-card', '11010119900307123X')
+    await click('[data-test="id-confirm"]')
+    expect(server.saves).toEqual([{ dto: { ...RECORD, IDCard: '11010119900307123X' } }])
+  })
+
+  it('sends today as the birthday when the wheels were not moved', async () => {
+    const { wrapper } = await mountInfo()
+    await wrapper.find('[data-test="myinfo-birthday"]').trigger('click')
+    await click('[data-test="birthday-confirm"]')
+    const now = new Date()
+    const today = `${now.getFullYear()}.${String(now.getMonth() + 1).padStart(2, '0')}.${String(now.getDate()).padStart(2, '0')}`
+    expect(server.saves).toEqual([{ dto: { ...RECORD, Birthday: today } }])
+  })
+
+  it.each([
+    ['an accepted picture', 'choose-picture', true, [{ dto: { HeadIcon: 'F-NEW' } }], 'F-NEW'],
+    ['a refused picture', 'choose-picture', false, [{ dto: { HeadIcon: 'F-NEW' } }], null],
+    ['an accepted clearing', 'clear-picture', true, [{ dto: { HeadIcon: '' } }], ''],
+    ['a refused clearing', 'clear-picture', false, [{ dto: { HeadIcon: '' } }], null],
+  ])('%s sends only the picture and stores the avatar only when accepted', async (_name, option, accept, saves, avatar) => {
+    server.accept = accept
+    const { wrapper } = await mountInfo()
+    await wrapper.find('[data-test="myinfo-avatar"]').trigger('click')
+    await click(`[data-test="${option}"]`)
+    expect(server.saves).toEqual(saves)
+    expect(localStorage.getItem('avatar')).toBe(avatar)
+    expect(document.querySelector('[data-test="picture-card"]')?.closest('.van-popup')?.getAttribute('style') ?? '').toContain(accept ? 'display: none' : '')
+  })
+
+  it.each([
+    ['an upload without a file code', () => (server.upload = { success: false, response: null })],
+    ['a dismissed chooser', () => (server.picture = null)],
+  ])('%s changes nothing', async (_name, arrange) => {
+    arrange()
+    const { wrapper } = await mountInfo()
+    await wrapper.find('[data-test="myinfo-avatar"]').trigger('click')
+    await click('[data-test="choose-picture"]')
+    expect(server.saves).toEqual([])
+    expect(localStorage.getItem('avatar')).toBeNull()
+  })
+})

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { useAppStore } from '@/app/store'
+import { setFeedback } from '@/utils/feedback'
+import { controlKit, freshPinia } from '@/pages/session/sessionTestKit'
+import SettingsPage from './SettingsPage.vue'
+
+const server = vi.hoisted(() => ({ pay: null as unknown, signOut: 'ok' as 'ok' | 'refused' | 'offline' }))
+const answer = (isSuccess: boolean, response: unknown, msg = '') => Promise.resolve({ isSuccess, data: { status: 200, msg, success: isSuccess, response } })
+vi.mock('@/net/api/pay', () => ({
+  getUserPayInfoRequest: () => (server.pay === 'offline' ? Promise.reject(new Error('offline')) : answer(server.pay !== null, server.pay)),
+}))
+vi.mock('@/net/api/user', () => ({
+  loginOut: () => (server.signOut === 'offline' ? Promise.reject(new Error('offline')) : answer(server.signOut === 'ok', null, server.signOut === 'ok' ? '退出成功' : '失败')),
+}))
+
+enableAutoUnmount(afterEach)
+
+const toasts: string[] = []
+beforeEach(() => {
+  localStorage.clear()
+  toasts.length = 0
+  server.pay = null
+  server.signOut = 'ok'
+  setFeedback({ loading: () => undefined, toast: (m) => void toasts.push(m), clear: () => undefined })
+})
+afterEach(() => setFeedback(null))
+
+async function mountSettings() {
+  const Blank = defineComponent({ render: () => h('div') })
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
+  await router.push('/settings')
+  const pinia = freshPinia()
+  const wrapper = mount(SettingsPage, { global: { plugins: [router, pinia, ...controlKit] } })
+  await flushPromises()
+  return { wrapper, router, store: useAppStore(pinia) }
+}
+const tapCell = async (wrapper: Awaited<ReturnType<typeof mountSettings>>['wrapper'], text: string) => {
+  await wrapper.findAll('.van-cell').find((cell) => cell.text() === text)!.trigger('click')
+  await flushPromises()
+}
+
+describe('settings', () => {
+  it.each([
+    [{ UserStates: 2, IsAvoidPass: 1, AvoidPassQuota: 200 }, '/paySet?IsAvoidPass=1&AvoidPassQuota=200', []],
+    [{ UserStates: '3' }, '/paysetting?type=pwd', []],
+    [{ UserStates: 1 }, '/settings', ['账户异常，请前往“我的”激活福利账户或绑定线下银行卡']],
+    [null, '/settings', []],
+    ['offline', '/settings', []],
+  ])('the pay gate with %j leads to %s', async (pay, path, shown) => {
+    server.pay = pay
+    const { wrapper, router } = await mountSettings()
+    await tapCell(wrapper, '支付设置')
+    expect(router.currentRoute.value.fullPath).toBe(path)
+    expect(toasts).toEqual(shown)
+  })
+
+  it.each([
+    ['ok', ['退出成功']],
+    ['refused', []],
+    ['offline', []],
+  ] as const)('a sign-out answered %s forgets the user and opens the sign-in page', async (signOut, shown) => {
+    server.signOut = signOut
+    const kept = { loginType: '1', isAgree: 'true', _capuid: '42', isRecommend: 'false' }
+    const forgotten = { token: 't', refreshToken: 'r', refreshTokenTime: '9', name: '王小明', avatar: 'F1', company: '中心', userID: 'U1', TalentLevelHeadCode: 'B1', IDCard: '110101199003071234', phone: '13800000001' }
+    for (const [key, value] of Object.entries({ ...kept, ...forgotten })) localStorage.setItem(key, value)
+    const { wrapper, router, store } = await mountSettings()
+    store.SET_TOKEN('t')
+    store.SET_IsMerAdmin(true)
+    store.SET_collectedMer({ M1: 1 })
+    store.SET_MSGLIST([{ UserMessageId: 1 }] as never)
+    store.SET_HASMSG(true)
+    store.SET_USER_INFO(true)
+    await tapCell(wrapper, '退出登录')
+    expect(router.currentRoute.value.fullPath).toBe('/login')
+    expect(toasts).toEqual(shown)
+    expect({ ...localStorage }).toEqual(kept)
+    expect([store.token, store.IsMerAdmin, store.collectedMer, store.msgList, store.hasMsg, store.userInfo]).toEqual(['', false, {}, [], false, false])
+  })
+})
