@@ -145,17 +145,18 @@ describe('app shell', () => {
     expect(await page.locator('[data-test="recording-warning"]').innerText()).toContain('可返回继续录制其他页面。')
   })
 
-  it('signs out by removing only the token, and switches the debug console with three quick logo taps', async () => {
+  it('signs out by removing the session, keeping the sign-in channel, and switches the debug console with three quick logo taps', async () => {
     const { page } = await e2e.open('/settings', {
-      storage: { ...SIGNED_IN, token: 'session-token', refreshToken: 'refresh', refreshTokenTime: String(Date.now() + 60000) },
+      storage: { ...SIGNED_IN, token: 'session-token', refreshToken: 'refresh', refreshTokenTime: String(Date.now() + 60000), loginType: '1' },
       waitFor: '[data-test="sign-out"]',
     })
     await page.click('[data-test="sign-out"]')
     await page.waitForFunction(() => location.hash === '#/login')
-    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('refreshToken'), localStorage.getItem('phone')])).toEqual([
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('refreshToken'), localStorage.getItem('phone'), localStorage.getItem('loginType')])).toEqual([
       null,
-      'refresh',
-      PHONE,
+      null,
+      null,
+      '1',
     ])
 
     await go(page, '/about')
