@@ -12,7 +12,13 @@ const SIGNED_IN = { phone: PHONE, name: HOLDER, IDCard: ID_CARD, versionTips: St
 const SHOTS = resolve(__dirname, 'screenshots')
 const NEW_CARD = '6217001234567890123'
 
-type Hook = { __lumoraNative?: { setPhoto(dataUrl: string | null): void; calls(): { name: string; args: unknown[] }[] } }
+type Hook = {
+  __lumoraNative?: {
+    setPhoto(dataUrl: string | null): void
+    setPermission(name: string, answer: { res: boolean; state: string }): void
+    calls(): { name: string; args: unknown[] }[]
+  }
+}
 
 const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
 const shot = async (page: Page, name: string) => {
@@ -297,6 +303,15 @@ describe('bank cards', () => {
 
     const picture = await cardPicture(page)
     await page.evaluate((dataUrl) => (window as unknown as Hook).__lumoraNative?.setPhoto(dataUrl), picture)
+    // Without the photo library granted nothing happens, silently.
+    await page.evaluate(() => (window as unknown as Hook).__lumoraNative?.setPermission('photos', { res: false, state: 'denied' }))
+    await page.click('[data-test="face-collect"]')
+    await expect.poll(() => page.evaluate(() => ((window as unknown as Hook).__lumoraNative?.calls() ?? []).filter((call) => call.name === 'requestCameraPermissions').length)).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => ((window as unknown as Hook).__lumoraNative?.calls() ?? []).some((call) => call.name === 'getPhoto'))).toBe(false)
+    expect(await page.locator('[data-test="face-placeholder"]').isVisible()).toBe(true)
+    await page.evaluate(() => (window as unknown as Hook).__lumoraNative?.setPermission('photos', { res: true, state: 'granted' }))
+
     await page.click('[data-test="face-collect"]')
     await page.waitForSelector('[data-test="face-submit"]')
     const upload = logOf('/rsms/images/UploadImg')
