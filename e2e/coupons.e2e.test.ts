@@ -40,11 +40,15 @@ async function scrollToEnd(page: Page) {
     .toBe(true)
 }
 
-async function openCoupon(page: Page, name: string) {
+async function openCouponTile(page: Page, name: string) {
   await scrollToEnd(page)
   const tile = page.locator('[data-test="coupon-tile"]', { hasText: name })
   await tile.scrollIntoViewIfNeeded()
   await tile.click()
+}
+
+async function openCoupon(page: Page, name: string) {
+  await openCouponTile(page, name)
   await page.waitForSelector('[data-test="coupon-amount"]')
 }
 
@@ -122,6 +126,20 @@ describe('card wallet and write-off', () => {
     expect(await other.page.locator('[data-test="coupon-not-held-count"]').innerText()).toBe('页面将在 5s 后返回首页')
     await shot(other.page, 'coupon-not-held.png')
     await other.page.waitForFunction(() => location.hash.startsWith('#/home'), null, { timeout: 10_000 })
+  })
+
+  it('on Android with storage refused the settings dialog names that permission only; its cancel leaves the page', async () => {
+    const { page } = await openWallet({ platform: 'android', native: true, permissions: { storage: { res: false, state: 'denied' } } })
+    await openCouponTile(page, '洗车核销券')
+    const dialog = page.locator('[data-test="coupon-settings"]')
+    await dialog.waitFor({ state: 'visible' })
+    expect(await dialog.locator('[data-test="coupon-settings-list"]').innerText()).toBe('点击前往设置后，选择“权限”，随后将“照片和视频/存储”，设置为“允许”后返回app')
+    // Past the dialog's fade-in.
+    await page.waitForTimeout(400)
+    await shot(page, 'coupon-settings-dialog.png')
+    expect(logOf('/appms/couponmanage/querycoupondetails')).toEqual([])
+    await dialog.locator('.van-dialog__cancel').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/MyCards'))
   })
 
   it('a wallet page that fails to load says so and loads on a tap', async () => {
