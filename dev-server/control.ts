@@ -165,6 +165,25 @@ export class RequestLog {
   }
 }
 
+const PAY_PATHS = new Set(['/appms/activeconsume/pay', '/appms/order/orderpay'])
+
+/**
+ * Scan-pay and store-pay requests in the log, counted per payment: a scan pay by its
+ * `orderCode`, a store pay by its order ids joined with ",". Refused signatures count too:
+ * the request still left the app.
+ */
+export function countPayRequests(entries: readonly LogEntry[]): Record<string, number> {
+  const counts: Record<string, number> = {}
+  for (const entry of entries) {
+    if (!PAY_PATHS.has(entry.path.toLowerCase())) continue
+    const body = entry.body !== null && typeof entry.body === 'object' ? (entry.body as Record<string, unknown>) : {}
+    const ids = body.orderIds
+    const key = Array.isArray(ids) ? ids.map(String).join(',') : String(body.orderCode ?? ids ?? '')
+    counts[key] = (counts[key] ?? 0) + 1
+  }
+  return counts
+}
+
 /** The in-process form of the /__test/ endpoints. */
 export interface TestControl {
   /** Fixtures, scenarios, log, sign-in sessions and pay results back to start. */
@@ -185,6 +204,8 @@ export interface TestControl {
    * with `confirm` the hub pushes 901 and the payment waits for `AdditionalHandleSubmit`.
    */
   chargePayCode(options?: PayCodeCharge): { orderCode: string; flowId: string; amt: number }
+  /** Pay requests received since the reset, counted by what they pay (see `countPayRequests`). */
+  payRequests(): Record<string, number>
   setNetworkDown(down: boolean): void
   /** When on, user and pay paths refuse a missing or unknown bearer token with HTTP 401. */
   setStrictAuth(on: boolean): void

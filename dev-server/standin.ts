@@ -14,7 +14,7 @@ import {
   SIGN_REFUSAL_MSG, type Envelope,
 } from './protocol'
 import {
-  maskHeaders, maskPairs, maskSecrets, RequestLog, ScenarioBook, type LogEntry, type ScenarioSpec, type SignatureVerdict,
+  countPayRequests, maskHeaders, maskPairs, maskSecrets, RequestLog, ScenarioBook, type LogEntry, type ScenarioSpec, type SignatureVerdict,
   type TestControl,
 } from './control'
 import { httpRefusal, isRawAnswer, rawAnswer, type HandlerResult, type RawAnswer, type RequestContext } from './router'
@@ -306,6 +306,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       if (order.awaitingConfirmation) hub.push({ status: 901, orderCode: order.orderCode, amt: order.amt, flowId: order.flowId }, order.phone)
       return { orderCode: order.orderCode, flowId: order.flowId, amt: order.amt }
     },
+    payRequests() {
+      return countPayRequests(log.list())
+    },
     setNetworkDown(down: boolean) {
       networkDown = down
       if (down) {
@@ -392,6 +395,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
           return json(200, control.payCodes(new URL(req.url ?? '', 'http://x').searchParams.get('phone') ?? undefined))
         case 'POST /__test/paycode/charge':
           return json(200, control.chargePayCode(body as PayCodeCharge))
+        case 'GET /__test/payrequests':
+          return json(200, control.payRequests())
         case 'POST /__test/network':
           control.setNetworkDown(body.down === true)
           return json(200, { down: networkDown })

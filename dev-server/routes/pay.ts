@@ -65,7 +65,7 @@ function settle(world: World, order: PayOrder): void {
   const account = user?.accounts.find((row) => row.AccountId === order.accountId || row.AccountTypeId === order.accountId)
   if (account && account.AccountClassify === 1) account.Balance = money(Number(account.Balance) - order.amt).toFixed(2)
   for (const orderId of order.orderIds ?? []) {
-    const shopOrder = world.fixtures.orders.find((row) => row.OrderId === orderId)
+    const shopOrder = world.fixtures.orders.find((row) => row.OrderId === orderId && row.phone === order.phone)
     if (shopOrder) {
       shopOrder.OrderState = 2
       shopOrder.PayDate = localDateTime()
@@ -192,7 +192,8 @@ function storePay(ctx: RequestContext) {
   if (!account) return fail('支付账户无效')
   const ids = field(ctx, 'orderIds')
   const orderIds = (Array.isArray(ids) ? ids.map(text) : text(ids).split(',')).filter(Boolean)
-  const orders = world.fixtures.orders.filter((row) => orderIds.includes(row.OrderId))
+  // Every owner has orders of the same ids: only the payer's own count.
+  const orders = userOrders(ctx).filter((row) => orderIds.includes(row.OrderId))
   if (orders.length === 0) return fail('订单不存在')
   if (orders.some((row) => row.OrderState !== 1)) return fail('订单状态已变更，请刷新后重试')
   const amount = money(orders.reduce((sum, row) => sum + row.OrderAmt, 0))

@@ -217,7 +217,8 @@ export interface OrderPayParams {
   riskInfoDto: RiskInfoDto
   accountId: string | number
   payType: number
-  orderIds: string
+  /** The order ids as a list. */
+  orderIds: string[]
 }
 
 export interface OrderListParams {

@@ -15,8 +15,8 @@ import { readStored } from '@/utils/storage'
 
 /** `IsAvoidPass` and `AvoidPassQuota` of the user's pay profile. */
 export interface AvoidPass {
-  IsAvoidPass?: number | string | boolean
-  AvoidPassQuota?: number | string
+  IsAvoidPass?: unknown
+  AvoidPassQuota?: unknown
 }
 
 export type BiometricOutcome = 'confirmed' | 'cancelled' | 'failed'

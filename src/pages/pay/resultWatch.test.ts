@@ -130,6 +130,16 @@ describe('result watch', () => {
     expect(results.map((r) => r.kind)).toEqual(['fail'])
   })
 
+  it('holds a result about an order not yet known and takes it once the pay answer names it', () => {
+    const { watch, results } = setup()
+    watch.hubMessage({ status: 200, orderCode: 'EARLY' })
+    watch.hubMessage({ status: 500, orderCode: 'SOMEONE-ELSE' })
+    expect(results).toEqual([])
+    watch.follow('EARLY')
+    expect(results.map((r) => [r.source, r.kind, r.message.orderCode])).toEqual([['hub', 'success', 'EARLY']])
+    expect(watch.polling).toBe(false)
+  })
+
   it('ignores poll transport failures and polls on', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { watch, asked } = setup({ poll: () => Promise.reject(new Error('down')) })

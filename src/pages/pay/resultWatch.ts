@@ -21,6 +21,8 @@ export const POLL_MS = 3000
 const TICK_MS = 1000
 /** Below this many seconds of budget the poll that falls due is the last. */
 const LAST_POLL_BELOW = 3
+/** Hub messages naming a not-yet-known order kept for a moment (see `hubMessage`). */
+const HELD_MESSAGES = 5
 
 export type PayOutcomeKind = 'success' | 'fail'
 
@@ -88,6 +90,9 @@ export function createResultWatch(options: ResultWatchOptions): ResultWatch {
   const poll = options.poll ?? ((orderCode: string) => getPayResultRequest({ orderCode }))
   const known = new Set<string>()
   const pinned = new Set<string>()
+  // A pay answer can arrive after the hub already reported its order: such messages wait here
+  // until the order becomes known (or the watch ends), so that report is not lost.
+  const held: PayResultMessage[] = []
   let followed: string | null = null
   let pollTimer: number | null = null
   let tickTimer: number | null = null
@@ -152,31 +157,53 @@ export function createResultWatch(options: ResultWatchOptions): ResultWatch {
     pollTimer = timers.interval(pollTick, POLL_MS)
   }
 
-  return {
+  function take(message: PayResultMessage) {
+    const kind = outcomeKind(message.status)
+    if (kind) settle(kind, 'hub', message)
+    else options.onHubMessage?.(message)
+  }
+
+  /** Notes an order of this visit and takes the final messages that were held for it. */
+  function know(orderCode: string) {
+    known.add(orderCode)
+    for (let index = 0; index < held.length && active(); ) {
+      if (String(held[index].orderCode) !== orderCode) {
+        index += 1
+        continue
+      }
+      const [message] = held.splice(index, 1)
+      if (outcomeKind(message.status)) take(message)
+    }
+  }
+
+  const watch: ResultWatch = {
     follow(orderCode) {
       followed = orderCode ? String(orderCode) : null
-      if (followed) known.add(followed)
       startTimers()
+      if (followed) know(followed)
     },
     pin(orderCode) {
-      known.add(orderCode)
       pinned.add(orderCode)
       if (pollTimer === null) startTimers()
+      know(orderCode)
     },
     remember(orderCode) {
-      known.add(orderCode)
+      know(orderCode)
     },
     hubMessage(message) {
       if (!active() || !message || typeof message !== 'object') return
       const orderCode = message.orderCode
-      if (orderCode !== undefined && orderCode !== null && orderCode !== '' && !known.has(String(orderCode))) return
-      const kind = outcomeKind(message.status)
-      if (kind) settle(kind, 'hub', message)
-      else options.onHubMessage?.(message)
+      if (orderCode !== undefined && orderCode !== null && orderCode !== '' && !known.has(String(orderCode))) {
+        held.push(message)
+        if (held.length > HELD_MESSAGES) held.shift()
+        return
+      }
+      take(message)
     },
     stop,
     dispose() {
       ended = true
+      held.length = 0
       stop()
     },
     get settled() {
@@ -189,6 +216,7 @@ export function createResultWatch(options: ResultWatchOptions): ResultWatch {
       return pollTimer !== null
     },
   }
+  return watch
 }
 
 export interface PayScreenWatchOptions extends Omit<ResultWatchOptions, 'timers'> {

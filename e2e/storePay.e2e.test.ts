@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { resolve } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import { useE2E } from './harness'
+
+const e2e = useE2E()
+const SIGNED_IN = { phone: '13800000001', versionTips: String(Date.now()), position: '[120.2913,28.1452]' }
+const SHOTS = resolve(__dirname, 'screenshots')
+const ORDER_PAY = '/appms/order/orderpay'
+
+const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
+const polls = () => logOf('/appms/OnlineConsume/GetPayResult').length
+const shot = async (page: Page, name: string) => {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForSelector('.van-toast', { state: 'hidden' })
+  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
+}
+
+async function typePassword(page: Page, digits: string) {
+  await page.waitForSelector('[data-test="pay-pwd"]')
+  for (const digit of digits) await page.locator('[data-test="pay-pwd-keyboard"] .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+}
+
+/** The unpaid orders tab, then "立即付款" on the order, to a store pay ready to confirm. */
+async function openStorePay(orderId: string, storage: Record<string, string> = {}) {
+  const journey = await e2e.open('/order', { storage: { ...SIGNED_IN, ...storage }, waitFor: '[data-test="order-card"]' })
+  const { page } = journey
+  await page.locator('.van-tab', { hasText: '待付款' }).click()
+  const card = page.locator('[data-test="order-card"]', { has: page.locator('[data-test="order-pay"]') }).nth(orderId === 'O0001' ? 0 : 1)
+  await card.locator('[data-test="order-pay"]').click()
+  await page.waitForSelector('[data-test="store-pay-account-name"]', { timeout: 10_000 })
+  await page.waitForSelector('[data-test="store-pay-button"]:not([disabled])')
+  return journey
+}
+
+/** Password-free payment on, through the stand-in's own path (it serves unsigned requests). */
+async function quotaOn(quota: number) {
+  const answer = await fetch(`${e2e.standIn.apiOrigin}/appms/UserPayInfo/SetPayInfo?isAvoidPass=1&avoidPassQuota=${quota}`)
+  expect((await answer.json()).status).toBe(200)
+}
+
+describe('store pay', () => {
+  it('order → "立即付款" → account and amount → pay password → one pay request → success → "查看我的订单"', async () => {
+    const { page, errors } = await openStorePay('O0002')
+    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toMatch(/^#\/StorePay\?Amt=[\d.]+&orderIds=O0002$/)
+    const detail = logOf('/appms/order/getorderdetail')
+    expect(detail.at(-1)?.query).toEqual({ OrderId: 'O0002' })
+    expect(await page.locator('[data-test="store-pay-account-name"]').innerText()).toBe('食堂账户(余额：356.80)')
+    expect(await page.locator('[data-test="nav-bar"]').innerText()).toContain('支付')
+    await shot(page, 'store-pay')
+
+    await page.locator('[data-test="store-pay-button"]').tap()
+    await typePassword(page, '123456')
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 15_000 })
+    const pays = logOf(ORDER_PAY)
+    expect(pays).toHaveLength(1)
+    expect(pays[0].body).toMatchObject({
+      accountId: 'AT-hy0001',
+      payType: 1,
+      orderIds: ['O0002'],
+      riskInfoDto: { deviceType: 1, riskType: '01', verifyTp: '01', password: '<present len=32>', longitude: 120.2913, latitude: 28.1452 },
+    })
+    expect(e2e.standIn.control.payRequests()).toEqual({ O0002: 1 })
+    expect(await page.locator('[data-test="pay-orders"]').innerText()).toBe('查看我的订单')
+    await page.click('[data-test="pay-orders"]')
+    await page.waitForFunction(() => location.hash.startsWith('#/order'))
+    expect(errors).toEqual([])
+  })
+
+  it('password-free within the quota: a double tap sends one request, and the hub result ahead of the poll gives one success page', async () => {
+    await quotaOn(500)
+    e2e.standIn.control.scenario({ path: ORDER_PAY, delayMs: 1200, envelope: { status: 200, response: 'PO-STORE-HUB' }, times: 1 })
+    e2e.standIn.control.payResults('PO-STORE-HUB', [{ status: 501, msg: '支付中' }])
+    const { page } = await openStorePay('O0001')
+    const button = page.locator('[data-test="store-pay-button"]')
+    await button.tap()
+    await button.tap({ force: true }).catch(() => {})
+    await expect.poll(() => logOf(ORDER_PAY).length, { timeout: 8000 }).toBe(1)
+    expect(e2e.standIn.control.hubPush({ status: 200, orderCode: 'PO-STORE-HUB', amt: 12.5, totalPrice: 15, promAmount: 2.5, flowId: 'TF-HUB' })).toBeGreaterThan(0)
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 10_000 })
+    expect(await page.locator('[data-test="pay-amount"]').innerText()).toBe('￥12.5')
+    expect(await page.locator('[data-test="pay-detail"]').innerText()).toBe('查看付款详情')
+    await page.waitForTimeout(4000)
+    expect(logOf(ORDER_PAY)).toHaveLength(1)
+    expect(logOf(ORDER_PAY)[0].body).toMatchObject({ riskInfoDto: { riskType: '01', verifyTp: '01' } })
+    expect(logOf(ORDER_PAY)[0].body).not.toHaveProperty('riskInfoDto.password')
+    expect(await hashPath(page)).toBe('/paysuccessful')
+  })
+
+  it('no result within 20 s says "请求超时" and stays; the back arrow asks, "放弃" leaves and no poll follows', async () => {
+    e2e.standIn.control.scenario({ path: '/appms/OnlineConsume/GetPayResult', envelope: { status: 501, msg: '支付中' } })
+    const { page } = await openStorePay('O0001')
+    await page.locator('[data-test="store-pay-button"]').tap()
+    await typePassword(page, '123456')
+    await page.locator('.van-toast', { hasText: '请求超时' }).waitFor({ state: 'visible', timeout: 25_000 })
+    expect(polls()).toBe(6)
+    expect(await hashPath(page)).toBe('/StorePay')
+    await page.waitForSelector('[data-test="store-pay-button"]:not([disabled])')
+
+    // A second request of the visit gets what is left of the budget: one poll, at once timed out.
+    await page.locator('[data-test="store-pay-button"]').tap()
+    await typePassword(page, '123456')
+    await expect.poll(() => polls(), { timeout: 8000 }).toBe(7)
+
+    await page.click('[data-test="nav-bar"] .van-nav-bar__left')
+    await page.locator('.van-dialog', { hasText: '确认放弃付款？' }).waitFor({ state: 'visible' })
+    await page.locator('.van-dialog__confirm', { hasText: '继续付款' }).click()
+    await page.waitForTimeout(300)
+    expect(await hashPath(page)).toBe('/StorePay')
+    await page.click('[data-test="nav-bar"] .van-nav-bar__left')
+    await page.locator('.van-dialog__cancel', { hasText: '放弃' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/order'))
+    const after = polls()
+    await page.waitForTimeout(4000)
+    expect(polls()).toBe(after)
+    expect(logOf(ORDER_PAY)).toHaveLength(2)
+  })
+
+  it('a balance account short of the order amount says "余额不足" and sends nothing', async () => {
+    const { page } = await openStorePay('O0001')
+    const amount = Number((await page.locator('[data-test="store-pay-amount"]').innerText()).replace(/[^\d.]/g, ''))
+    expect(amount).toBeGreaterThan(0)
+    await page.click('[data-test="store-pay-account"]')
+    await page.waitForSelector('[data-test="account-picker"] [data-test="account-row"]', { state: 'visible' })
+    const rows = page.locator('[data-test="account-row"]')
+    const details = await page.locator('[data-test="account-detail"]').allInnerTexts()
+    const short = details.findIndex((text) => /余额：/.test(text) && Number(text.replace(/[^\d.]/g, '')) < amount)
+    expect(short).toBeGreaterThanOrEqual(0)
+    await rows.nth(short).click()
+    await page.waitForSelector('[data-test="account-picker"]', { state: 'hidden' })
+    await page.locator('[data-test="store-pay-button"]').tap()
+    await page.locator('.van-toast', { hasText: '余额不足' }).waitFor({ state: 'visible' })
+    expect(logOf(ORDER_PAY)).toHaveLength(0)
+    expect(await page.locator('[data-test="pay-pwd"]').count()).toBe(0)
+  })
+})

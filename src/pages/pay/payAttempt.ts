@@ -1,0 +1,224 @@
+/**
+ * One pay request and what follows it, for scan pay and store pay: the lock that keeps a
+ * confirmation from being sent twice, the blocking toast, the answer (accepted, password or
+ * SMS code wanted, refused, no answer), the 300 s "交易超时" after a typed password, and the
+ * result watch with its 20 s budget for the visit. The screen builds the request and says
+ * where a result leads; everything here stops when the screen is left.
+ */
+import { getCurrentInstance, onBeforeUnmount, onDeactivated, ref } from 'vue'
+import type { PayResultMessage } from '@/app/store/types'
+import { envelopeOf, msgOf, type CallResult } from '@/net/client'
+import { feedback } from '@/utils/feedback'
+import { useTimers, type Timers } from '@/composables/useTimers'
+import { usePayResultWatch, type PayOutcome, type ResultWatchOptions } from './resultWatch'
+import { biometricPayCredential, nextConfirmStep, runBiometricCheck, useConfirmOverlays, type BiometricOutcome, type Verification } from './confirmation'
+
+/** The result budget of one visit, in seconds. */
+export const RESULT_BUDGET_SECONDS = 20
+/** After a typed password, "交易超时" follows this long later unless a result came. */
+export const PASSWORD_TIMEOUT_MS = 300_000
+/** A request that ended without an envelope leaves its toast up this long. */
+export const LOST_ANSWER_TOAST_MS = 3000
+
+export interface PayAttemptOptions {
+  /** Log prefix of the screen. */
+  tag: string
+  /** Sends the pay request confirmed this way. */
+  send(verification: Verification): Promise<CallResult<unknown>>
+  /**
+   * The order code the next request refers to, if the screen has one: noted with the watch
+   * before the request leaves, so an early hub message about it counts.
+   */
+  orderCode?(): string | null | undefined
+  /** An answer carried an order code: the screen keeps it for its next request. */
+  keepOrderCode?(orderCode: string): void
+  /** The first final outcome, while the screen is still shown. */
+  onResult(outcome: PayOutcome): void
+  /** What an answer "901" means: the keypad (store pay) or a refusal with its `msg`. */
+  passwordWanted: 'keypad' | 'refused'
+  /** Called before the SMS entry opens (scan pay closes its amount keypad). */
+  beforeSmsEntry?(): void
+  /** Whether the screen is still the current page (a late answer acts on nothing else). */
+  shown(): boolean
+  timers?: Timers
+  /** Replaces the result poll and leaves the hub off (tests). */
+  poll?: ResultWatchOptions['poll']
+  /** Reads the biometric check and the stored credential (tests). */
+  biometric?: { check(): Promise<BiometricOutcome>; credential(): Promise<string | null> }
+}
+
+const orderCodeOf = (result: CallResult<unknown>): string | null => {
+  const response = envelopeOf(result)?.response
+  return typeof response === 'string' || typeof response === 'number' ? String(response) || null : null
+}
+
+/** A failure for the log: never the request (it carries the password digest or a credential). */
+export function errorSummary(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`
+  return typeof error === 'string' ? error : 'unknown error'
+}
+
+export function usePayAttempt(options: PayAttemptOptions) {
+  const timers = options.timers ?? useTimers()
+  const overlays = useConfirmOverlays()
+  const biometric = options.biometric ?? { check: runBiometricCheck, credential: biometricPayCredential }
+  /** From the moment a request leaves until it settles: a second confirmation sends nothing. */
+  const paying = ref(false)
+  let timeOut: number | null = null
+  let lostToast: number | null = null
+  /** A toast of this screen with no time limit is up. */
+  let toastUp = false
+  let left = false
+
+  const live = () => !left && options.shown()
+
+  const clearToast = () => {
+    toastUp = false
+    timers.clear(lostToast)
+    lostToast = null
+    feedback.clear()
+  }
+
+  const stopTimeOut = () => {
+    timers.clear(timeOut)
+    timeOut = null
+  }
+
+  const watch = usePayResultWatch({
+    timers,
+    budgetSeconds: RESULT_BUDGET_SECONDS,
+    ...(options.poll ? { poll: options.poll, hub: false } : {}),
+    onResult(outcome) {
+      if (!live()) return
+      clearToast()
+      stopTimeOut()
+      options.onResult(outcome)
+    },
+    onHubMessage,
+    onTimeout() {
+      if (!live()) return
+      toastUp = false
+      feedback.toast('请求超时')
+    },
+  })
+
+  function onHubMessage(message: PayResultMessage) {
+    if (!live()) return
+    switch (Number(message.status)) {
+      case 501:
+        clearToast()
+        feedback.toast('交易已超时')
+        return
+      case 901:
+        clearToast()
+        overlays.setPayPwd(true)
+        return
+      default:
+        return
+    }
+  }
+
+  /** The request got no envelope: the attempt ends and its toast goes a little later. */
+  function lostAnswer() {
+    timers.clear(lostToast)
+    lostToast = timers.timeout(() => {
+      lostToast = null
+      toastUp = false
+      feedback.clear()
+    }, LOST_ANSWER_TOAST_MS)
+  }
+
+  async function pay(verification: Verification): Promise<void> {
+    if (paying.value || !live()) return
+    paying.value = true
+    const known = options.orderCode?.()
+    if (known) watch.remember(known)
+    toastUp = true
+    feedback.loading('加载中...', 0)
+    let result: CallResult<unknown>
+    try {
+      result = await options.send(verification)
+    } catch (error) {
+      paying.value = false
+      console.warn(`[${options.tag}] pay request got no answer`, errorSummary(error))
+      if (live()) lostAnswer()
+      return
+    }
+    paying.value = false
+    if (!live()) return
+    const orderCode = orderCodeOf(result)
+    if (orderCode) {
+      options.keepOrderCode?.(orderCode)
+      watch.remember(orderCode)
+    }
+    if (!envelopeOf(result)) {
+      console.warn(`[${options.tag}] pay request refused without an answer`)
+      lostAnswer()
+      return
+    }
+    const step = nextConfirmStep({ type: 'answer', status: envelopeOf(result)?.status })
+    if (step === 'watchResult') {
+      // The toast stays up until a result or "请求超时" replaces it.
+      watch.follow(orderCode ?? known)
+      return
+    }
+    if (step === 'smsEntry') {
+      clearToast()
+      options.beforeSmsEntry?.()
+      overlays.setSmsCode(true)
+      return
+    }
+    if (step === 'keypad' && options.passwordWanted === 'keypad') {
+      clearToast()
+      overlays.setPayPwd(true)
+      return
+    }
+    toastUp = false
+    const msg = msgOf(result)
+    if (msg) feedback.toast(msg)
+    else feedback.clear()
+  }
+
+  function pwdFinish(digits: string) {
+    if (paying.value) return
+    overlays.setPayPwd(false)
+    void pay({ way: 'password', digits })
+    stopTimeOut()
+    timeOut = timers.timeout(() => {
+      timeOut = null
+      if (live()) feedback.toast('交易超时')
+    }, PASSWORD_TIMEOUT_MS)
+  }
+
+  function smsFinish(code: string) {
+    if (paying.value) return
+    overlays.setSmsCode(false)
+    void pay({ way: 'sms', code })
+  }
+
+  /** The biometric check; confirmed, the stored credential goes as the confirmation. */
+  async function BiologicalVerification() {
+    if (paying.value) return
+    const outcome = await biometric.check()
+    const credential = outcome === 'confirmed' ? await biometric.credential() : null
+    if (!live()) return
+    const step = nextConfirmStep({ type: 'biometric', outcome, credential })
+    if (step === 'sendBiometric' && credential) void pay({ way: 'biometric', credential })
+    else if (step === 'keypad') overlays.setPayPwd(true)
+  }
+
+  function leave() {
+    if (left) return
+    left = true
+    stopTimeOut()
+    if (toastUp || paying.value) clearToast()
+    overlays.closeAll()
+  }
+
+  if (getCurrentInstance()) {
+    onBeforeUnmount(leave)
+    onDeactivated(leave)
+  }
+
+  return { paying, overlays, watch, pay, pwdFinish, smsFinish, BiologicalVerification, leave }
+}
