@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { resolve } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import { useE2E } from './harness'
+
+const e2e = useE2E()
+const SIGNED_IN = { phone: '13800000001', versionTips: String(Date.now()), position: '[120.2913,28.1452]' }
+const SHOTS = resolve(__dirname, 'screenshots')
+const PAY = '/appms/ActiveConsume/Pay'
+
+type Hook = { __lumoraNative?: { scanCode(content: string): boolean } }
+
+const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
+const polls = () => logOf('/appms/OnlineConsume/GetPayResult').length
+const shot = async (page: Page, name: string) => {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForSelector('.van-toast', { state: 'hidden' })
+  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
+}
+
+async function typeAmount(page: Page, digits: string) {
+  for (const digit of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit === '.' ? '\\.' : digit}$`) }).first().tap()
+}
+
+async function typePassword(page: Page, digits: string) {
+  await page.waitForSelector('[data-test="pay-pwd"]')
+  for (const digit of digits) await page.locator('[data-test="pay-pwd-keyboard"] .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+}
+
+/** Home → scanner → a merchant code → scan pay with an amount typed and the coupons chosen. */
+async function scanAndType(amount: string, storage: Record<string, string> = {}) {
+  const journey = await e2e.open('/home', { storage: { ...SIGNED_IN, ...storage }, waitFor: '[data-test="shortcut-Photo"]' })
+  const { page } = journey
+  await page.click('[data-test="shortcut-Photo"]')
+  await page.waitForSelector('[data-test="scan-page"]', { timeout: 10_000 })
+  await page.waitForFunction((content) => (window as unknown as Hook).__lumoraNative?.scanCode(content) === true, 'lumora-pay:M001', { timeout: 10_000 })
+  await page.waitForSelector('[data-test="scan-pay"]', { timeout: 10_000 })
+  await page.waitForFunction(() => document.querySelector('[data-test="scan-pay-account-name"]')?.textContent !== '')
+  await typeAmount(page, amount)
+  await page.waitForSelector('[data-test="scan-pay-button"]:not([disabled])', { timeout: 10_000 })
+  return journey
+}
+
+/** The pay order code the scan answered (the request refers to it). */
+const scannedOrderCode = () => logOf(PAY).at(-1)?.body as { orderCode?: string } | undefined
+
+async function quotaOn(quota: number) {
+  const answer = await fetch(`${e2e.standIn.apiOrigin}/appms/UserPayInfo/SetPayInfo?isAvoidPass=1&avoidPassQuota=${quota}`)
+  expect((await answer.json()).status).toBe(200)
+}
+
+describe('scan pay confirmation', () => {
+  it('amount → coupon → pay password → exactly one pay request → success page with the discounts', async () => {
+    const { page, errors } = await scanAndType('60')
+    await page.waitForFunction(() => document.querySelector('[data-test="scan-pay-merchant-cell"]')?.textContent?.includes('-10'))
+    await page.locator('[data-test="scan-pay-button"]').tap()
+    await page.waitForSelector('[data-test="pay-pwd"]')
+    // The amount keypad gives way to the password keypad.
+    await page.waitForSelector('[data-test="scan-pay-keyboard"]', { state: 'hidden' })
+    await page.waitForTimeout(400)
+    await shot(page, 'scan-pay-confirm')
+    await typePassword(page, '123456')
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 15_000 })
+    const pays = logOf(PAY)
+    expect(pays).toHaveLength(1)
+    const body = pays[0].body as Record<string, unknown>
+    expect(body).toMatchObject({
+      amt: '60',
+      shCouponId: expect.anything(),
+      accountId: expect.any(String),
+      userToken: '<present len=10>',
+      riskInfoDto: { deviceType: 1, riskType: '01', verifyTp: '01', password: '<present len=32>', longitude: expect.any(Number), latitude: expect.any(Number) },
+    })
+    expect(Number(body.discountAmt)).toBeLessThan(60)
+    expect(e2e.standIn.control.payRequests()).toEqual({ [String(body.orderCode)]: 1 })
+    expect(await page.locator('[data-test="pay-discount"]').innerText()).toContain('优惠金额')
+    expect(await page.locator('[data-test="pay-detail"]').innerText()).toBe('查看付款详情')
+    await shot(page, 'scan-pay-success')
+    expect(errors).toEqual([])
+  })
+
+  it('password-free: a double tap sends one request; the hub result ahead of the poll gives one success page with its breakdown', async () => {
+    await quotaOn(500)
+    e2e.standIn.control.scenario({ path: PAY, delayMs: 1200, envelope: { status: 200, response: 'PO-SCAN-HUB' }, times: 1 })
+    e2e.standIn.control.payResults('PO-SCAN-HUB', [{ status: 501, msg: '支付中' }])
+    const { page } = await scanAndType('30')
+    const button = page.locator('[data-test="scan-pay-button"]')
+    await button.tap()
+    await button.tap({ force: true, timeout: 2000 }).catch(() => {})
+    await expect.poll(() => logOf(PAY).length, { timeout: 8000 }).toBe(1)
+    expect(scannedOrderCode()?.orderCode).toBeTruthy()
+    e2e.standIn.control.hubPush({
+      status: 200, orderCode: 'PO-SCAN-HUB', amt: 20, totalPrice: 30, promAmount: 10, flowId: 'TF-SCAN',
+      resultAmtDetail: { ptCouponsAmount: 0, shCouponsAmount: 10, merPromAmount: 0, marketingPromAmount: 0 },
+    })
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 10_000 })
+    expect(await page.locator('[data-test="pay-successful"]').innerText()).toContain('优惠明细：')
+    expect(await page.locator('[data-test="pay-successful"]').innerText()).toContain('商户优惠')
+    await page.waitForTimeout(3500)
+    expect(logOf(PAY)).toHaveLength(1)
+    expect(polls()).toBeLessThanOrEqual(1)
+    expect(await hashPath(page)).toBe('/paysuccessful')
+  })
+
+  it('"902": the SMS entry, a second request with the code and the same order; leaving while watching stops the polls', async () => {
+    e2e.standIn.control.scenario({ path: '/appms/OnlineConsume/GetPayResult', envelope: { status: 501, msg: '支付中' } })
+    const { page } = await scanAndType('1500')
+    // Cards are never short of balance.
+    await page.click('[data-test="scan-pay-account"]')
+    await page.waitForSelector('[data-test="account-picker"] [data-test="account-row"]', { state: 'visible' })
+    await page.locator('[data-test="account-row"]', { hasText: '储蓄卡' }).first().click()
+    await page.waitForSelector('[data-test="account-picker"]', { state: 'hidden' })
+    await page.locator('[data-test="scan-pay-button"]').tap()
+    await typePassword(page, '123456')
+    await page.waitForSelector('[data-test="sms-code"]', { timeout: 10_000 })
+    for (const digit of '123456') await page.locator('[data-test="sms-code-keyboard"] .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+    await page.locator('[data-test="sms-code-keyboard"] .van-key', { hasText: '完成' }).tap()
+    await expect.poll(() => logOf(PAY).length, { timeout: 8000 }).toBe(2)
+    const [first, second] = logOf(PAY).map((entry) => entry.body as Record<string, unknown>)
+    expect(second).toMatchObject({ orderCode: first.orderCode, riskInfoDto: { riskType: '02', verifyTp: '05', smsCode: '<present len=6>' } })
+    expect(second).not.toHaveProperty('riskInfoDto.password')
+    await expect.poll(() => polls(), { timeout: 8000 }).toBeGreaterThan(0)
+    // The blocking toast covers the page while the result is watched: the phone's back key leaves.
+    await page.goBack()
+    await page.waitForFunction(() => !location.hash.startsWith('#/scancodepay'))
+    const after = polls()
+    await page.waitForTimeout(7000)
+    expect(polls()).toBe(after)
+    expect(await page.locator('.van-toast', { hasText: '请求超时' }).count()).toBe(0)
+  })
+})
