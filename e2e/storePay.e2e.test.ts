@@ -118,6 +118,15 @@ describe('store pay', () => {
     expect(logOf(ORDER_PAY)).toHaveLength(2)
   })
 
+  it('an address with a small Amt cannot skip the password: the quota is tested against the order amount', async () => {
+    await quotaOn(100)
+    const { page } = await e2e.open('/StorePay?Amt=1&orderIds=O0002', { storage: SIGNED_IN, waitFor: '[data-test="store-pay-account-name"]' })
+    await page.waitForSelector('[data-test="store-pay-button"]:not([disabled])')
+    await page.locator('[data-test="store-pay-button"]').tap()
+    await page.waitForSelector('[data-test="pay-pwd"]')
+    expect(logOf(ORDER_PAY)).toHaveLength(0)
+  })
+
   it('a balance account short of the order amount says "余额不足" and sends nothing', async () => {
     const { page } = await openStorePay('O0001')
     const amount = Number((await page.locator('[data-test="store-pay-amount"]').innerText()).replace(/[^\d.]/g, ''))
