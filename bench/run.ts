@@ -1,4 +1,4 @@
-// `npm run bench`: bundle figures of the production build, the per-request signing cost, the feed layout and the pay screens' leaks.
+// `npm run bench`: bundle figures of the production build, the per-request signing cost, the feed layout, map clustering and the pay screens' leaks.
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -6,6 +6,7 @@ import { measureBundle, printBundle } from './bundle'
 import { manifestPathFor } from '../scripts/buildManifest'
 import { benchSigning } from './signing'
 import { benchFeedLayout } from './feedLayout'
+import { benchMapClusters } from './mapClusters'
 import { benchPayLeaks } from './payLeaks'
 
 const dist = resolve(import.meta.dirname, '..', 'dist')
@@ -14,5 +15,6 @@ const figures = measureBundle(dist)
 printBundle(figures)
 benchSigning()
 benchFeedLayout()
+benchMapClusters()
 if (!(await benchPayLeaks(dist))) process.exitCode = 1
 if (figures.failures.length) process.exitCode = 1

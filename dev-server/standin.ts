@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { createRequire } from 'node:module'
 import forge from 'node-forge'
 import { dirname, join } from 'node:path'
 import {
@@ -65,6 +66,8 @@ export interface StandIn {
 
 const here = dirname(fileURLToPath(import.meta.url))
 const AMAP_STANDIN_FILE = join(here, 'assets', 'amap-standin.js')
+/** The stand-in's clusterer groups points with supercluster, served ahead of it in one script. */
+const SUPERCLUSTER_FILE = join(dirname(createRequire(import.meta.url).resolve('supercluster')), 'dist', 'supercluster.min.js')
 /** Where LUMORA_KEEP_KEYS=1 keeps the keys (ignored by git with node_modules). */
 const DEFAULT_KEY_FILE = join(here, '..', 'node_modules', '.cache', 'lumora-stand-in', 'keys.json')
 const MAX_BODY_BYTES = 12 * 1024 * 1024
@@ -578,7 +581,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       if (!existsSync(AMAP_STANDIN_FILE)) {
         return rawAnswer(404, 'text/javascript; charset=utf-8', `console.error(${JSON.stringify('[stand-in] the map stand-in dev-server/assets/amap-standin.js does not exist yet')})`)
       }
-      return rawAnswer(200, 'text/javascript; charset=utf-8', readFileSync(AMAP_STANDIN_FILE))
+      return rawAnswer(200, 'text/javascript; charset=utf-8', `${readFileSync(SUPERCLUSTER_FILE, 'utf8')}\n${readFileSync(AMAP_STANDIN_FILE, 'utf8')}`)
     }
     if (method === 'GET' && (lowerPath === '/lmrsc' || lowerPath === '/lmrsc/' || lowerPath === '/lmrsc/index.html')) {
       if (lowerPath === '/lmrsc') return rawAnswer(302, 'text/plain', '', { Location: '/lmrsc/' })

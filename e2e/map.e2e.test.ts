@@ -29,8 +29,12 @@ describe('merchant map', () => {
     await biggest.click()
     await page.waitForFunction(() => document.querySelectorAll('.map-merchant').length > 0)
 
-    // A tap on a single merchant opens its sheet; the route button opens the map-app choice.
-    await page.locator('.map-merchant').first().click()
+    // A tap on a single merchant (one in view) opens its sheet; the route button opens the map-app choice.
+    const inView = await page.$$eval('.map-merchant', (nodes) =>
+      nodes.map((node) => node.getBoundingClientRect()).filter((r) => r.top > 100 && r.bottom < 600 && r.left > 0 && r.right < 300).map((r) => ({ x: r.left + 25, y: r.top + 25 })),
+    )
+    expect(inView.length).toBeGreaterThan(0)
+    await page.mouse.click(inView[0].x, inView[0].y)
     const sheet = page.locator('[data-test="map-merchant-sheet"]')
     await sheet.waitFor()
     await expect.poll(() => sheet.locator('[data-test="shop-card"]').count()).toBe(1)
@@ -39,6 +43,43 @@ describe('merchant map', () => {
     await page.getByText('查看路线导航').click()
     await page.locator('[data-test="map-app-sheet"]').getByText('高德地图').waitFor()
     await expect.poll(() => page.locator('[data-test="map-app-sheet"]').getByText('百度地图').isVisible()).toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  it('lists merchants in a sheet, searches with a history of its own rule, and clears it', async () => {
+    const { page, errors } = await e2e.open('/map', { storage: { ...SIGNED_IN, searchHistory: JSON.stringify(['温泉']) }, waitFor: '.map-cluster' })
+    await page.locator('[data-test="map-list"]').click()
+    const list = page.locator('[data-test="map-list-sheet"]')
+    await list.locator('[data-test="shop-card"]').first().waitFor()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: resolve(SHOTS, 'map-list-sheet.png') })
+    await page.mouse.click(187, 120)
+    await list.waitFor({ state: 'hidden' })
+
+    await page.locator('[data-test="map-search-tab"]').click()
+    const sheet = page.locator('[data-test="map-search-sheet"]')
+    await sheet.getByText('夏天避暑好去处').waitFor()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: resolve(SHOTS, 'map-search-sheet.png') })
+    await sheet.locator('input').fill('小笼包')
+    await page.locator('[data-test="map-search-go"]').click()
+    await list.getByText('老街小笼包').waitFor()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('searchHistory'))).toBe(JSON.stringify(['小笼包', '温泉']))
+
+    // A tap on a row opens the merchant's sheet; its shop card leads to the shop page.
+    await list.getByText('老街小笼包').click()
+    await page.locator('[data-test="map-merchant-sheet"]').getByText('老街小笼包').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/shopDetail?MerchantId=M002'))
+    // The map comes back from the page cache as it was left, its merchant sheet still open.
+    await page.goBack()
+    await page.locator('[data-test="map-merchant-sheet"]').waitFor()
+    await page.mouse.click(187, 120)
+    await page.locator('[data-test="map-merchant-sheet"]').waitFor({ state: 'hidden' })
+    await page.locator('[data-test="map-search-tab"]').click()
+    await sheet.locator('[data-test="map-history-clear"]').click()
+    expect(await page.evaluate(() => localStorage.getItem('searchHistory'))).toBeNull()
+    await expect.poll(() => sheet.locator('[data-test="map-history"] .van-tag').count()).toBe(0)
     expect(errors).toEqual([])
   })
 })

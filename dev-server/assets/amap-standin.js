@@ -603,24 +603,46 @@
     }).filter(function (p) { return p.position && !isNaN(p.position.lng) && !isNaN(p.position.lat) })
   }
 
+  /**
+   * The groups of points at a zoom. With supercluster (served ahead of this script) the points
+   * are indexed once per data change and grouped within `gridSize` px; without it, by grid
+   * cells. Like the vendor's, grouping goes on up to `maxZoom` and stops beyond it.
+   */
+  ClusterBase.prototype._groups = function (zoom) {
+    var points = this._points()
+    var size = this._gridSize
+    var maxZoom = this._maxZoom
+    if (zoom > maxZoom) return points.map(function (p) { return [p] })
+    var Supercluster = window.Supercluster
+    if (typeof Supercluster === 'function') {
+      if (!this._index) {
+        this._index = new Supercluster({ radius: size, extent: TILE, maxZoom: maxZoom, minZoom: 0 })
+        this._index.load(points.map(function (p, i) { return { type: 'Feature', properties: { i: i }, geometry: { type: 'Point', coordinates: [p.position.lng, p.position.lat] } } }))
+      }
+      var index = this._index
+      return index.getClusters([-180, -85, 180, 85], Math.floor(zoom)).map(function (feature) {
+        if (!feature.properties.cluster) return [points[feature.properties.i]]
+        return index.getLeaves(feature.properties.cluster_id, Infinity).map(function (leaf) { return points[leaf.properties.i] })
+      })
+    }
+    var cells = {}
+    var order = []
+    points.forEach(function (p) {
+      var px = project(p.position, zoom)
+      var key = Math.floor(px.x / size) + ':' + Math.floor(px.y / size)
+      if (!cells[key]) { cells[key] = []; order.push(key) }
+      cells[key].push(p)
+    })
+    return order.map(function (key) { return cells[key] })
+  }
+
   ClusterBase.prototype._draw = function () {
     var map = this._map
     this._drawn.forEach(function (m) { m.setMap(null) })
     this._drawn = []
     if (!map) return
-    var zoom = map.getZoom()
-    var size = this._gridSize
-    var cells = {}
-    var order = []
-    this._points().forEach(function (p) {
-      var px = project(p.position, zoom)
-      // Like the vendor's, clustering goes on up to `maxZoom` and stops beyond it.
-      var key = zoom > this._maxZoom ? order.length : Math.floor(px.x / size) + ':' + Math.floor(px.y / size)
-      if (!cells[key]) { cells[key] = []; order.push(key) }
-      cells[key].push(p)
-    }, this)
+    this._clusters = this._groups(map.getZoom())
     var self = this
-    this._clusters = order.map(function (key) { return cells[key] })
     this._clusters.forEach(function (members) {
       var lng = 0, lat = 0
       members.forEach(function (m) { lng += m.position.lng; lat += m.position.lat })
@@ -654,15 +676,15 @@
     return this
   }
   ClusterBase.prototype.getMap = function () { return this._map }
-  ClusterBase.prototype.setData = function (items) { this._items = items || []; this._draw(); return this }
-  ClusterBase.prototype.addData = function (items) { this._items = this._items.concat(items || []); this._draw(); return this }
+  ClusterBase.prototype.setData = function (items) { this._items = items || []; this._index = null; this._draw(); return this }
+  ClusterBase.prototype.addData = function (items) { this._items = this._items.concat(items || []); this._index = null; this._draw(); return this }
   ClusterBase.prototype.setMarkers = ClusterBase.prototype.setData
   ClusterBase.prototype.addMarkers = ClusterBase.prototype.addData
   ClusterBase.prototype.addMarker = function (m) { return this.addData([m]) }
   ClusterBase.prototype.clearMarkers = function () { return this.setData([]) }
   ClusterBase.prototype.getMarkers = function () { return this._items.slice() }
   ClusterBase.prototype.getClustersCount = function () { return this._clusters.filter(function (c) { return c.length > 1 }).length }
-  ClusterBase.prototype.setGridSize = function (size) { this._gridSize = size; this._draw(); return this }
+  ClusterBase.prototype.setGridSize = function (size) { this._gridSize = size; this._index = null; this._draw(); return this }
   ClusterBase.prototype.getGridSize = function () { return this._gridSize }
 
   function MarkerCluster(map, data, options) { ClusterBase.call(this, map, data, options, false) }

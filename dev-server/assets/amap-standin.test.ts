@@ -6,6 +6,8 @@ import { resolve } from 'node:path'
 let AMap: any
 
 beforeAll(() => {
+  // Served as one script: supercluster first, then the stand-in.
+  new Function(readFileSync(resolve(process.cwd(), 'node_modules/supercluster/dist/supercluster.min.js'), 'utf8'))()
   const code = readFileSync(resolve(process.cwd(), 'dev-server/assets/amap-standin.js'), 'utf8')
   new Function(code)()
   AMap = (window as any).AMap
@@ -64,6 +66,28 @@ describe('map stand-in', () => {
     expect(counts).toEqual([3])
     map.setZoom(20)
     expect(cluster.getClustersCount()).toBe(0)
+  })
+
+  it('groups up to maxZoom and draws single points and the own-position circle beyond it', () => {
+    expect(typeof (window as any).Supercluster).toBe('function')
+    const el = mapElement()
+    const map = new AMap.Map(el, { zoom: 17, center: [120.29, 28.14] })
+    const points = [{ lnglat: [120.29, 28.14] }, { lnglat: [120.2901, 28.1401] }]
+    let clicked: any = null
+    const cluster = new AMap.MarkerCluster(map, points, { gridSize: 50, maxZoom: 17 })
+    cluster.on('click', (e: any) => { clicked = e.clusterData })
+    expect(el.querySelectorAll('.amap-cluster')).toHaveLength(1)
+    ;(el.querySelector('.amap-cluster')?.parentElement as HTMLElement).click()
+    expect(clicked).toHaveLength(2)
+    map.setZoom(18)
+    expect(el.querySelectorAll('.amap-cluster')).toHaveLength(0)
+    expect(el.querySelectorAll('.amap-marker')).toHaveLength(2)
+    cluster.setMap(null)
+    map.add(new AMap.CircleMarker({ center: [120.29, 28.14], radius: 10, strokeWeight: 2, fillColor: 'rgba(0,0,255,1)' }))
+    const dot = el.querySelector('.amap-circle-marker') as HTMLElement
+    expect([dot.style.width, dot.style.borderRadius]).toEqual(['20px', '50%'])
+    expect((dot.parentElement as HTMLElement).style.left).toBe('188px')
+    map.destroy()
   })
 
   it('answers geolocation from the test control in the vendor shape', async () => {

@@ -1,0 +1,107 @@
+/* eslint-disable vue/one-component-per-file -- a blank route page and a stand-in for the filter bar */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { Button, DropdownItem, DropdownMenu, Icon, Image, List, NavBar, Rate, Search, Tag } from 'vant'
+import { freshPinia } from '@/pages/session/sessionTestKit'
+import { setFeedback } from '@/utils/feedback'
+import SearchPage from './SearchPage.vue'
+import NewSearch from './NewSearch.vue'
+import ToMapApp from './ToMapApp.vue'
+
+const sent = vi.hoisted(() => ({ search: [] as Record<string, unknown>[], searchNew: [] as Record<string, unknown>[], handOffs: [] as unknown[][], started: 0 }))
+const ok = (response: unknown) => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response } })
+vi.mock('@/net/api/home', () => ({
+  getHotSearch: () => ok(['面']),
+  merchantsSearch: (params: Record<string, unknown>) => (sent.search.push(params), ok({ data: [], pageCount: 0 })),
+  merchantsSearchNew: (params: Record<string, unknown>) => (sent.searchNew.push(params), ok({ data: [], pageCount: 0 })),
+}))
+vi.mock('@/net/api/user', () => ({ accountTypeList: () => ok([]), merchantTypeList: () => ok([]) }))
+vi.mock('@/components/filter/ScreenArea.vue', () => ({ default: defineComponent({ render: () => h('div') }) }))
+vi.mock('@/app/links/mapApp', () => ({
+  prepareNavigationApp: (...args: unknown[]) => {
+    sent.handOffs.push(args)
+    return String(args[1]).includes('targetPosi') ? () => (sent.started++, Promise.resolve()) : null
+  },
+}))
+
+enableAutoUnmount(afterEach)
+
+const toasts: string[] = []
+beforeEach(() => {
+  localStorage.clear()
+  sent.search.length = 0
+  sent.searchNew.length = 0
+  sent.handOffs.length = 0
+  sent.started = 0
+  toasts.length = 0
+  setFeedback({ loading: () => {}, toast: (message) => void toasts.push(message), clear: () => {} })
+})
+afterEach(() => setFeedback(null))
+
+async function mountAt(page: object, path: string) {
+  const Blank = defineComponent({ render: () => h('div') })
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
+  await router.push('/home')
+  await router.push(path)
+  const wrapper = mount(page, { global: { plugins: [router, freshPinia(), Button, DropdownItem, DropdownMenu, Icon, Image, List, NavBar, Rate, Search, Tag] } })
+  await flushPromises()
+  return { wrapper, router }
+}
+
+async function searchFor(wrapper: Awaited<ReturnType<typeof mountAt>>['wrapper'], word: string) {
+  await wrapper.find('[data-test="search-field"] input').setValue(word)
+  await wrapper.find('[data-test="search-go"]').trigger('click')
+  await flushPromises()
+}
+
+describe('search pages', () => {
+  it.each([
+    ['new search page', NewSearch, '/newSearch'],
+    ['older search page', SearchPage, '/search'],
+  ])('%s: a refused word sends nothing and stores nothing', async (_name, page, path) => {
+    const { wrapper } = await mountAt(page, path)
+    for (const word of ['<b>', 'a or b', 'x;y']) await searchFor(wrapper, word)
+    expect(toasts).toEqual(Array(3).fill('查询失败，检索中包含特殊字符'))
+    expect([...sent.search, ...sent.searchNew]).toEqual([])
+    expect(localStorage.getItem('searchHistory')).toBeNull()
+  })
+
+  it('new search page: an empty field is refused, the same word twice is stored once', async () => {
+    const { wrapper } = await mountAt(NewSearch, '/newSearch')
+    await searchFor(wrapper, '')
+    expect(toasts).toEqual(['请输入商家名称'])
+    await searchFor(wrapper, '7-11')
+    await searchFor(wrapper, '7-11')
+    expect(localStorage.getItem('searchHistory')).toBe('["7-11"]')
+    expect(sent.searchNew).toHaveLength(1)
+    expect(sent.searchNew[0]).toMatchObject({ key: '7-11', pageIndex: 1, pageSize: 10 })
+  })
+
+  it('older search page: the stored position goes along only when there is one', async () => {
+    const first = await mountAt(SearchPage, '/search')
+    await searchFor(first.wrapper, '')
+    expect(sent.search[0]).not.toHaveProperty('lng')
+    first.wrapper.unmount()
+    localStorage.setItem('position', '[120.29,28.14]')
+    const second = await mountAt(SearchPage, '/search')
+    await searchFor(second.wrapper, '面')
+    expect(sent.search[1]).toMatchObject({ keyWord: '面', lng: 120.29, lat: 28.14, page: 1, pageSize: 10, SearchType: 1 })
+  })
+})
+
+describe('navigation page', () => {
+  it('hands off and goes back at once; without a destination it stays', async () => {
+    const merPosition = JSON.stringify({ targetPosi: [120.29, 28.14], name: '店' })
+    const { router } = await mountAt(ToMapApp, `/ToMapApp?type=${encodeURIComponent('高德地图')}&merPosition=${encodeURIComponent(merPosition)}`)
+    await flushPromises()
+    expect(sent.handOffs).toEqual([['高德地图', merPosition]])
+    expect(sent.started).toBe(1)
+    expect(router.currentRoute.value.path).toBe('/home')
+
+    const stay = await mountAt(ToMapApp, '/ToMapApp?merPosition=%7B%7D')
+    expect(stay.router.currentRoute.value.path).toBe('/ToMapApp')
+    expect(stay.wrapper.text()).toContain('如未成功跳转，请返回重试')
+  })
+})

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { ActionSheet, Button, Icon, Image, List, Popup, Rate, Search, Tag } from 'vant'
+import { useAppStore } from '@/app/store'
+import { freshPinia } from '@/pages/session/sessionTestKit'
+import { setFeedback } from '@/utils/feedback'
+import MapPage from './MapPage.vue'
+
+type Handler = (event?: unknown) => void
+
+/** A small map namespace that records what the page asks of it. */
+const fake = vi.hoisted(() => {
+  class FakeMarker {
+    content: unknown
+    offset: unknown
+    label: { content: string } | undefined
+    handlers: Record<string, Handler> = {}
+    setContent(content: unknown) { this.content = content }
+    setOffset(offset: unknown) { this.offset = offset }
+    setLabel(label: { content: string }) { this.label = label }
+    on(name: string, handler: Handler) { this.handlers[name] = handler }
+  }
+  const state = {
+    map: null as null | { zoom: number; center: [number, number]; handlers: Record<string, Handler[]>; moves: unknown[][] },
+    clusters: [] as { points: { lnglat: [number, number]; merchant: { MerchantName?: string } }[]; options: Record<string, unknown> & { renderMarker: Handler; renderClusterMarker: Handler }; click?: Handler; map: unknown }[],
+    markerRequests: [] as Record<string, unknown>[],
+    rows: [] as Record<string, unknown>[],
+    records: [] as unknown[],
+    FakeMarker,
+  }
+  class FakeMap {
+    zoom: number
+    center: [number, number]
+    handlers: Record<string, Handler[]> = {}
+    moves: unknown[][] = []
+    constructor(_el: unknown, options: { zoom: number; center: [number, number] }) {
+      this.zoom = options.zoom
+      this.center = options.center
+      state.map = this
+    }
+    on(name: string, handler: Handler) { (this.handlers[name] ??= []).push(handler) }
+    getCenter() { return { toString: () => this.center.join(',') } }
+    getZoom() { return this.zoom }
+    setZoomAndCenter(zoom: number, center: [number, number]) { this.moves.push([zoom, center]) }
+    add() {}
+    remove() {}
+    clearMap() {}
+    setFitView() {}
+    setCity() {}
+    destroy() {}
+  }
+  class FakeCluster {
+    click?: Handler
+    map: unknown
+    constructor(map: unknown, public points: never[], public options: never) {
+      this.map = map
+      state.clusters.push(this as never)
+    }
+    on(_name: string, handler: Handler) { this.click = handler }
+    setMap(map: unknown) { this.map = map }
+  }
+  const namespace = {
+    Map: FakeMap,
+    MarkerCluster: FakeCluster,
+    Pixel: class { constructor(public x: number, public y: number) {} },
+    CircleMarker: FakeMarker,
+    DistrictSearch: class { search(_name: string, callback: (status: string, result: unknown) => void) { callback('complete', { districtList: [{ boundaries: [[[120, 28], [121, 28], [121, 29], [120, 29]]] }] }) } },
+    Geocoder: class { getLocation(_name: string, callback: (status: string, result: unknown) => void) { callback('no_data', {}) } },
+    GeometryUtil: { isPointInRing: () => true },
+  }
+  return { state, namespace }
+})
+
+const ok = (response: unknown) => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response } })
+vi.mock('@/native/mapLoader', () => ({ loadMapService: () => Promise.resolve(fake.namespace), loadMapPlugins: () => Promise.resolve() }))
+vi.mock('@/net/api/home', () => ({
+  getMerchantsListOrderBy: (params: Record<string, unknown>) => (fake.state.markerRequests.push(params), ok({ data: fake.state.rows })),
+  getMerchantsList: () => ok({ data: [], pageCount: 0 }),
+  merchantsSearch: () => ok({ data: [] }),
+}))
+vi.mock('@/net/api/user', () => ({
+  getReocrdList: () => ok([{ MerchantId: 'M1' }]),
+  recordRequest: (params: unknown) => (fake.state.records.push(params), ok(null)),
+}))
+
+enableAutoUnmount(afterEach)
+
+async function mountMap() {
+  const Blank = defineComponent({ render: () => h('div') })
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
+  await router.push('/map')
+  const pinia = freshPinia()
+  const wrapper = mount(MapPage, { attachTo: document.body, global: { plugins: [router, pinia, ActionSheet, Button, Icon, Image, List, Popup, Rate, Search, Tag] } })
+  await flushPromises()
+  return { wrapper, store: useAppStore(pinia) }
+}
+
+const emit = (name: string) => fake.state.map?.handlers[name]?.forEach((handler) => handler())
+
+beforeEach(() => {
+  fake.state.map = null
+  fake.state.clusters.length = 0
+  fake.state.markerRequests.length = 0
+  fake.state.records.length = 0
+  fake.state.rows = [
+    { MerchantId: 'M1', MerchantName: '<b>阿婆</b>小吃', Coordinate: '{"lng":120.28,"lat":28.14}', Logo: 'logo-1' },
+    { MerchantId: 'M2', MerchantName: '二号', Coordinate: '{"lng":120.3,"lat":28.16}' },
+    { MerchantId: 'M3', MerchantName: '无坐标' },
+  ]
+  setFeedback({ loading: () => {}, toast: () => {}, clear: () => {} })
+})
+afterEach(() => {
+  setFeedback(null)
+  vi.useRealTimers()
+})
+
+describe('map page', () => {
+  it('loads the merchants around the centre it shows and draws them through the clusterer', async () => {
+    const { wrapper } = await mountMap()
+    emit('complete')
+    await flushPromises()
+    // A browser has no native fix: the first load is for the default centre.
+    expect(fake.state.markerRequests).toEqual([{ page: 1, pageSize: 50, orderType: 5, lng: '120.285', lat: '28.142' }])
+    const [cluster] = fake.state.clusters
+    expect(cluster.options).toMatchObject({ gridSize: 50, maxZoom: 17 })
+    expect(cluster.points.map((point) => point.lnglat)).toEqual([[120.28, 28.14], [120.3, 28.16]])
+
+    // A single merchant: the pin block, the escaped name above it, and a tap opens its sheet.
+    const single = new fake.state.FakeMarker()
+    cluster.options.renderMarker({ marker: single, data: [cluster.points[0]] })
+    expect(single.offset).toEqual({ x: -25, y: -62 })
+    expect(single.label?.content).toBe('<div class="map-merchant__label">&lt;b&gt;阿婆&lt;/b&gt;小吃</div>')
+    single.handlers.click()
+    await flushPromises()
+    expect(wrapper.find('[data-test="map-merchant-sheet"]').text()).toContain('<b>阿婆</b>小吃')
+
+    // A cluster of both points: 50 px across, centred; a tap zooms in by two on their mean.
+    const group = new fake.state.FakeMarker()
+    cluster.options.renderClusterMarker({ count: 2, marker: group })
+    expect((group.content as HTMLElement).style.width).toBe('50px')
+    expect(group.offset).toEqual({ x: -25, y: -25 })
+    cluster.click?.({ clusterData: cluster.points })
+    const [zoom, center] = fake.state.map?.moves[0] as [number, [number, number]]
+    expect(zoom).toBe(17)
+    expect(center[0]).toBeCloseTo(120.29, 10)
+    expect(center[1]).toBeCloseTo(28.15, 10)
+    cluster.click?.({ clusterData: cluster.points.slice(0, 1) })
+    expect(fake.state.map?.moves).toHaveLength(1)
+  })
+
+  it('reloads 2000 ms after the map stops moving, once after a zoom', async () => {
+    vi.useFakeTimers()
+    await mountMap()
+    emit('moveend')
+    vi.advanceTimersByTime(1999)
+    expect(fake.state.markerRequests).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(fake.state.markerRequests).toHaveLength(1)
+    emit('zoomend')
+    emit('moveend')
+    vi.advanceTimersByTime(2000)
+    expect(fake.state.markerRequests).toHaveLength(2)
+    emit('moveend')
+    vi.advanceTimersByTime(2000)
+    expect(fake.state.markerRequests).toHaveLength(3)
+  })
+
+  it('collects and uncollects through the store marks, as the cards do', async () => {
+    const { wrapper, store } = await mountMap()
+    expect(store.collectedMer).toEqual({ M1: 1 })
+    emit('complete')
+    await flushPromises()
+    const single = new fake.state.FakeMarker()
+    fake.state.clusters[0].options.renderMarker({ marker: single, data: [fake.state.clusters[0].points[0]] })
+    single.handlers.click()
+    await flushPromises()
+    const toggle = wrapper.find('[data-test="map-collect"]')
+    expect(toggle.text()).toBe('取消')
+    await toggle.trigger('click')
+    await flushPromises()
+    expect(fake.state.records).toEqual([{ dto: { objectId: 'M1', category: 1, recordType: 1, type: 2 } }])
+    expect(store.collectedMer.M1).toBe(0)
+    expect(toggle.text()).toBe('收藏')
+  })
+})
