@@ -65,17 +65,19 @@ export function pictureFor(codeWithSuffix: string): string {
   const digest = createHash('md5').update(code, 'utf8').digest()
   const hue = digest[0] * 360 / 256
   const size = thumbnail ? 120 : 480
+  // Image-zone pictures are wide banners.
+  const [width, height] = code.startsWith('zone-') ? [size * 1.5, size / 2] : [size, size]
   const label = escapeXml(code.length > 18 ? `${code.slice(0, 17)}…` : code)
   const fontSize = thumbnail ? 12 : 36
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">`,
     `<stop offset="0" stop-color="hsl(${hue.toFixed(0)},70%,62%)"/>`,
     `<stop offset="1" stop-color="hsl(${((hue + 40) % 360).toFixed(0)},70%,45%)"/>`,
     `</linearGradient></defs>`,
-    `<rect width="${size}" height="${size}" fill="url(#g)"/>`,
-    `<circle cx="${size / 2}" cy="${size * 0.4}" r="${size * 0.16}" fill="rgba(255,255,255,0.55)"/>`,
-    `<text x="50%" y="${size * 0.78}" font-family="sans-serif" font-size="${fontSize}" fill="#fff" text-anchor="middle">${label}</text>`,
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
+    `<circle cx="${width / 2}" cy="${height * 0.4}" r="${height * 0.16}" fill="rgba(255,255,255,0.55)"/>`,
+    `<text x="50%" y="${height * 0.78}" font-family="sans-serif" font-size="${fontSize}" fill="#fff" text-anchor="middle">${label}</text>`,
     `</svg>`,
   ].join('')
 }

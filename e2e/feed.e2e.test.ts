@@ -37,7 +37,10 @@ function overlaps(a: Box, b: Box): boolean {
 }
 
 async function openHome(storage: Record<string, string> = {}) {
-  const journey = await e2e.open('/home', { storage: { ...SIGNED_IN, ...storage }, waitFor: '[data-test="feed-card"], [data-test="shop-card"]' })
+  const journey = await e2e.open('/home', { storage: { ...SIGNED_IN, ...storage }, waitFor: '[data-test="home-sticky"]' })
+  // The feed asks for its first page once it comes into view below the home blocks.
+  await journey.page.locator('[data-test="home-sticky"]').scrollIntoViewIfNeeded()
+  await journey.page.waitForSelector('[data-test="feed-card"], [data-test="shop-card"]')
   return journey
 }
 
@@ -58,7 +61,7 @@ describe('merchant feed on the home page', () => {
     await page.waitForSelector('[data-test="feed-card"] .card__tag')
     await page.waitForTimeout(700)
     mkdirSync(SHOTS, { recursive: true })
-    await page.evaluate(() => window.scrollTo(0, (document.querySelector('[data-test="home-sticky"]') as HTMLElement).getBoundingClientRect().top + window.scrollY - 52))
+    await page.evaluate(() => window.scrollTo(0, (document.querySelector('[data-test="home-sticky"]') as HTMLElement).getBoundingClientRect().top + window.scrollY - 44))
     await page.waitForTimeout(200)
     await page.screenshot({ path: resolve(SHOTS, 'feed-waterfall.png') })
 
@@ -120,7 +123,7 @@ describe('merchant feed on the home page', () => {
     expect(await page.locator('[data-test="waterfall-feed"]').count()).toBe(0)
     expect(await page.evaluate(() => localStorage.getItem('storeCardType'))).toBe('1')
     await page.waitForSelector('[data-test="shop-card"] .shop__tag')
-    await page.evaluate(() => window.scrollTo(0, (document.querySelector('[data-test="home-sticky"]') as HTMLElement).getBoundingClientRect().top + window.scrollY - 52))
+    await page.evaluate(() => window.scrollTo(0, (document.querySelector('[data-test="home-sticky"]') as HTMLElement).getBoundingClientRect().top + window.scrollY - 44))
     await page.waitForTimeout(200)
     await page.screenshot({ path: resolve(SHOTS, 'feed-classic-list.png') })
 

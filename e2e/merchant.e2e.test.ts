@@ -39,7 +39,9 @@ async function mallFrame(page: Page): Promise<Frame> {
 describe('shop, goods and comment pages', () => {
   it('goes from the feed to a shop, takes a coupon, opens a ware and buys it in the mall', async () => {
     e2e.standIn.control.scenario({ path: '/appms/index/getuserpopuplist', envelope: { status: 200, response: [] } })
-    const { page, errors } = await e2e.open('/home', { storage: SIGNED_IN })
+    const { page, errors } = await e2e.open('/home', { storage: SIGNED_IN, waitFor: '[data-test="home-sticky"]' })
+    // The feed asks for its first page once it comes into view below the home blocks.
+    await page.locator('[data-test="home-sticky"]').scrollIntoViewIfNeeded()
     await page.getByText('瓯江渔家菜馆').first().click()
     await page.waitForFunction(() => location.hash.startsWith('#/shopDetail?MerchantId=M001'))
     await page.waitForSelector('[data-test="shop-name"]:has-text("瓯江渔家菜馆")')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
+import { createWaitPayOrders } from '../dev-server/fixtures/commerce'
 import { useE2E } from './harness'
 
 const e2e = useE2E()
@@ -174,6 +175,9 @@ describe('orders', () => {
   })
 
   it('lists abnormal orders with their channel and pays one in the mall cashier', async () => {
+    // The unpaid orders belong to the home-popup resident; this journey acts for the default one.
+    const unpaid = createWaitPayOrders().map(({ phone: _phone, ...row }) => row)
+    e2e.standIn.control.scenario({ path: '/appms/order/querywaitpayorder', envelope: { status: 200, response: unpaid } })
     const { page, errors } = await e2e.open('/abnormal', { storage: SIGNED_IN, waitFor: '[data-test="abnormal-order"]' })
     await page.waitForFunction(() => document.querySelector('[data-test="abnormal-page"]')?.textContent?.includes('渠道：小程序'))
     expect(await page.locator('[data-test="abnormal-order"]').first().innerText()).toContain('实际金额：51.50')

@@ -5,6 +5,7 @@ import { distanceMetres, type MerchantRow } from '../fixtures/merchants'
 import { field, page, paging, queryValue, text } from './helpers'
 import { postMerchantComment } from './merchantComments'
 import { feedFilter } from '../fixtures/feed'
+import { HOME_POPUP_PHONE } from '../fixtures/users'
 
 const PART_TYPE_TO_MERCHANT_TYPE: Record<string, string> = { food: 'MT01', fun: 'MT03', life: 'MT05', hotel: 'MT04' }
 
@@ -171,7 +172,11 @@ export function homeRoutes(): Router {
       if (popup) popup.read = true
       return ok(null)
     })
-    .get('/appms/index/getuserpopuplist', (ctx) => ok(ctx.world.fixtures.popups.filter((row) => !(row.read && row.IsRepeatShow === 0))))
+    .get('/appms/index/getuserpopuplist', (ctx) => {
+      // Adverts are aimed at one resident, so the other journeys open a quiet home page.
+      if (ctx.world.userOf(ctx.bearer).phone !== HOME_POPUP_PHONE) return ok([])
+      return ok(ctx.world.fixtures.popups.filter((row) => !(row.read && row.IsRepeatShow === 0)))
+    })
     .get('/appms/index/getexternalopenconfigbycode', (ctx) => {
       const code = text(queryValue(ctx, 'code'))
       const config = ctx.world.fixtures.deepLinks.find((row) => row.ApplicationCode === code)

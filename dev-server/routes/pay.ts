@@ -501,7 +501,10 @@ export function payRoutes(hub?: PayHub): Router {
       return ok(null, '设置成功')
     })
     .get('/appms/user/getrefundreason', (ctx) => ok(ctx.world.fixtures.refundReasons))
-    .get('/appms/order/querywaitpayorder', (ctx) => ok(ctx.world.fixtures.waitPayOrders))
+    .get('/appms/order/querywaitpayorder', (ctx) => {
+      const phone = ctx.world.userOf(ctx.bearer).phone
+      return ok(ctx.world.fixtures.waitPayOrders.filter((row) => row.phone === phone).map(({ phone: _phone, ...row }) => row))
+    })
     .post('/appms/faceauth/FaceAuthUserReport', (ctx) => {
       if (text(field(ctx, 'userName')) === '' || text(field(ctx, 'idCard')) === '') return fail('请填写持卡人姓名和证件号')
       const token = randomKeyText(24)

@@ -1,6 +1,6 @@
 /** Home area: menus, notices, merchants, wares, comments, messages, popups, deep links. */
 import { apiGet, apiPost, SILENT, type CallResult, type NoParams } from '../client'
-import type { AdvertisingReadParams, CommentListParams, CommentListReply, CommentParams, CouponReceiveParams, DeepLinkConfig, ExternalOpenConfigParams, LinkItem, MerchantDetail, MerchantIdParams, MerchantListReply, MerchantPage, MerchantSearchParams, MessageListParams, MessagePage, NoticeParams, PageParams, UnreadCount, WareDetail, WaresIdParams, WeixinSchemeParams } from './home.types'
+import type { AdvertisingReadParams, GroupBuyActivity, CommentListParams, CommentListReply, CommentParams, CouponReceiveParams, DeepLinkConfig, ExternalOpenConfigParams, LinkItem, MerchantDetail, MerchantIdParams, MerchantListReply, MerchantPage, MerchantSearchParams, MessageListParams, MessagePage, NoticeParams, PageParams, UnreadCount, WareDetail, WaresIdParams, WeixinSchemeParams } from './home.types'
 
 // One line per server path: the caller's record goes as it is; SILENT calls show no loading toast.
 export const getAppMenuTree = (params?: NoParams): Promise<CallResult<LinkItem[]>> => apiGet('/appms/appmenu/getappmenutree', params)
@@ -19,7 +19,7 @@ export const merchantsSearchNew = (params: MerchantSearchParams): Promise<CallRe
 export const getUserMsgList = (params: MessageListParams): Promise<CallResult<MessagePage>> => apiGet('/appms/usermessage/getusermsglist', params)
 export const getUserMsgCount = (params?: NoParams): Promise<CallResult<UnreadCount>> => apiGet('/appms/usermessage/getusermsgcount', params, SILENT)
 export const couponReceive = (params: CouponReceiveParams): Promise<CallResult<null>> => apiGet('/appms/mallindex/couponreceive', params)
-export const getIndexTjActivity = (params?: NoParams): Promise<CallResult<Record<string, unknown> | null>> => apiGet('/appms/index/getindextjactivity', params)
+export const getIndexTjActivity = (params?: NoParams): Promise<CallResult<GroupBuyActivity | null>> => apiGet('/appms/index/getindextjactivity', params)
 export const advertisingRead = (params: AdvertisingReadParams): Promise<CallResult<null>> => apiGet('/appms/index/advertisingread', params, SILENT)
 export const getUserPopupList = (params?: NoParams): Promise<CallResult<LinkItem[]>> => apiGet('/appms/index/getuserpopuplist', params)
 export const getExternalOpenConfigByCode = (params: ExternalOpenConfigParams): Promise<CallResult<DeepLinkConfig>> => apiGet('/appms/index/getexternalopenconfigbycode', params)

@@ -261,3 +261,21 @@ export interface ExternalOpenConfigParams {
 
 export type MerchantPage = PagedReply<MerchantSummary>
 export type MessagePage = PagedReply<MessageRecord>
+
+/** One ware of a group-buy activity. */
+export interface GroupBuyWare {
+  GroupBuyActivityDetailId: string | number
+  WaresName?: string
+  ActivityPrice?: number | string
+  Price?: number | string
+  /** Picture codes, comma-separated. */
+  ImgCode?: string
+  WaresId?: string | number
+  WaresSpecsId?: string | number
+}
+
+/** The group-buy activity the home page recommends. */
+export interface GroupBuyActivity {
+  GroupBuyActivityId?: string | number
+  WaresListDto?: GroupBuyWare[]
+}

@@ -3,6 +3,7 @@ import { responseOf } from '@/net/client'
 import type { UserProfile } from '@/net/api/user.types'
 import type { AppStore } from '@/app/store'
 import { StorageKeys, writeStored } from '@/utils/storage'
+import { decryptUserInfo } from '@/utils/crypto'
 
 type ProfileStore = Pick<AppStore, 'SET_USER_INFO' | 'SET_IsMerAdmin'>
 
@@ -18,18 +19,23 @@ export function storeProfile(profile: UserProfile): void {
 
 /**
  * Fetches the signed-in user's profile into storage and the store: `userInfo` is false while
- * the request runs and true once the profile is stored; a refusal leaves it false.
+ * the request runs and true once the profile is stored; a refusal leaves it false. Answers the
+ * profile, or nothing when it could not be read.
  */
-export async function refreshUserProfile(store: ProfileStore): Promise<void> {
+export async function refreshUserProfile(store: ProfileStore): Promise<UserProfile | undefined> {
   store.SET_USER_INFO(false)
   try {
     const result = await getUserInfoRequest()
-    if (!result.isSuccess) return
+    if (!result.isSuccess) return undefined
     const profile = responseOf(result) ?? {}
     store.SET_USER_INFO(true)
     storeProfile(profile)
+    // The ID number arrives enciphered; one that does not decipher is kept as it came.
+    writeStored(StorageKeys.IDCard, decryptUserInfo(profile.IDCard) || (profile.IDCard ?? ''))
     store.SET_IsMerAdmin(Boolean(profile.IsMerAdmin ?? false))
+    return profile
   } catch (err) {
     console.warn('[home] profile failed', err)
+    return undefined
   }
 }

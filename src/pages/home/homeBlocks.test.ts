@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { Swipe, SwipeItem } from 'vant'
+import * as homeApi from '@/net/api/home'
+import * as feedback from '@/utils/feedback'
+import type { CallResult } from '@/net/client'
+import type { LinkItem } from '@/net/api/home.types'
+import NoticeSwipe from './NoticeSwipe.vue'
+import ImageZone from './ImageZone.vue'
+import GroupBuy from './GroupBuy.vue'
+
+enableAutoUnmount(afterEach)
+
+const push = vi.fn()
+vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))
+
+const answer = (response: unknown): CallResult<never> => ({ isSuccess: true, data: { status: 200, msg: '', response } }) as CallResult<never>
+// A notice that is not ready yet: no address, an outside-page type.
+const notReady: LinkItem = { NoticeId: 'N1', Icon: 'n1', CreateDate: '2024-05-01T10:00:00', Url: '', UrlType: 3 }
+
+let toast: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  setActivePinia(createPinia())
+  push.mockReset()
+  toast = vi.spyOn(feedback.feedback, 'toast').mockImplementation(() => undefined)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('home blocks', () => {
+  it('a banner without address does nothing on tap; the same item in the image zone says it is not ready', async () => {
+    vi.spyOn(homeApi, 'getNoticeAll').mockResolvedValue(answer([notReady]))
+    const swipe = mount(NoticeSwipe, { global: { plugins: [Swipe, SwipeItem] } })
+    const zone = mount(ImageZone)
+    await flushPromises()
+    await swipe.find('[data-test="notice-slide"]').trigger('click')
+    expect(toast).not.toHaveBeenCalled()
+    await zone.find('[data-test="zone-item"]').trigger('click')
+    expect(toast).toHaveBeenCalledWith('功能尚在开发中，敬请期待')
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it('lays three wares out with one empty cell and shows the full price only when it differs', async () => {
+    const ware = (id: string, ActivityPrice: number | string, Price: number | string, ImgCode = '') => ({ GroupBuyActivityDetailId: id, WaresName: `团购${id}`, ActivityPrice, Price, ImgCode, WaresId: `W${id}`, WaresSpecsId: `S${id}` })
+    vi.spyOn(homeApi, 'getIndexTjActivity').mockResolvedValue(answer({ GroupBuyActivityId: 'GB1', WaresListDto: [ware('1', 9.9, 12, 'a,b'), ware('2', '20', 20), ware('3', 5, 8)] }))
+    const block = mount(GroupBuy)
+    await flushPromises()
+    const cards = block.findAll('[data-test="ware-card"]')
+    expect(cards).toHaveLength(3)
+    expect(block.findAll('.group-buy__empty')).toHaveLength(1)
+    expect(cards[0].findAll('[data-test="price-item"]').map((price) => price.text())).toEqual(['￥9.90', '￥12.00'])
+    expect(cards[0].find('s').exists()).toBe(true)
+    expect(cards[1].findAll('[data-test="price-item"]').map((price) => price.text())).toEqual(['￥20.00'])
+    expect(cards[0].find('img').attributes('src')).toMatch(/GetImg\/a_s$/)
+
+    await cards[2].find('.ware__text').trigger('click')
+    expect(push).toHaveBeenLastCalledWith({ path: '/Store', query: { Url: '/storeShopDetail?WaresId=W3&WaresSpecsId=S3' } })
+    await block.find('[data-test="group-buy-all"]').trigger('click')
+    expect(push).toHaveBeenLastCalledWith({ path: '/Store', query: { Url: '/GroupPurchaseList?GroupBuyActivityId=GB1' } })
+  })
+
+  it('draws no group-buy block while the activity has no ware list', async () => {
+    vi.spyOn(homeApi, 'getIndexTjActivity').mockResolvedValue(answer({ GroupBuyActivityId: 'GB1' }))
+    const block = mount(GroupBuy)
+    await flushPromises()
+    expect(block.find('[data-test="group-buy"]').exists()).toBe(false)
+  })
+})
