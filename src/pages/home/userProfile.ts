@@ -4,6 +4,8 @@ import type { UserProfile } from '@/net/api/user.types'
 import type { AppStore } from '@/app/store'
 import { StorageKeys, writeStored } from '@/utils/storage'
 import { decryptUserInfo } from '@/utils/crypto'
+import { isWebAddress, withToken } from '@/app/links/addresses'
+import { grantToken } from '@/app/bridge/tokenGrants'
 
 type ProfileStore = Pick<AppStore, 'SET_USER_INFO' | 'SET_IsMerAdmin'>
 
@@ -38,4 +40,15 @@ export async function refreshUserProfile(store: ProfileStore): Promise<UserProfi
     console.warn('[home] profile failed', err)
     return undefined
   }
+}
+
+/**
+ * The activity page a profile points the user to, opened with the access token. Only a web
+ * address is given the token; anything else opens nothing.
+ */
+export function activityPage(address: string): string | undefined {
+  if (!isWebAddress(address)) return undefined
+  const src = `${withToken(address)}&AssistSuccess=1`
+  grantToken(src)
+  return src
 }
