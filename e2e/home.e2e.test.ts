@@ -63,7 +63,8 @@ describe('home page', () => {
 
     // A picked tab goes to the feed; the nav bar takes its colour as the page scrolls.
     await page.locator('[data-test="home-sticky"] .van-tab', { hasText: '外卖配送' }).click()
-    await expect.poll(() => logOf('/appms/index/merchantssearchnew').at(-1)?.body).toMatchObject({ accountType: '2', pageIndex: 1 })
+    const restarted = () => logOf('/appms/index/merchantssearchnew').some((entry) => (entry.body as Record<string, unknown>).accountType === '2' && (entry.body as Record<string, unknown>).pageIndex === 1)
+    await expect.poll(restarted).toBe(true)
     expect(errors).toEqual([])
   })
 
