@@ -21,7 +21,8 @@ const shot = async (page: Page, name: string) => {
 
 /** From the home page's wallet shortcut (which loads the area dictionaries) to the wallet. */
 async function openWallet(native: Record<string, unknown>) {
-  const journey = await e2e.open('/home', { storage: SIGNED_IN, native, waitFor: '[data-test="shortcut-Card"]' })
+  // The home page's weekly permission explanation (Android) was shown a moment ago.
+  const journey = await e2e.open('/home', { storage: { ...SIGNED_IN, lastPopupTime: String(Date.now()) }, native, waitFor: '[data-test="shortcut-Card"]' })
   await journey.page.locator('[data-test="shortcut-Card"]').click()
   await journey.page.waitForSelector('[data-test="coupon-tile"]')
   return journey
