@@ -128,6 +128,8 @@ describe('merchant feed on the home page', () => {
     await page.screenshot({ path: resolve(SHOTS, 'feed-classic-list.png') })
 
     await page.reload()
+    await page.waitForSelector('[data-test="home-sticky"]')
+    await page.locator('[data-test="home-sticky"]').scrollIntoViewIfNeeded()
     await page.waitForSelector('[data-test="shop-list"] [data-test="shop-card"]')
     expect(await page.locator('[data-test="waterfall-feed"]').count()).toBe(0)
     const first = page.locator('[data-test="shop-card"]').first()
