@@ -36,6 +36,16 @@ export default tseslint.config(
     },
   },
   {
+    // Screens reach the phone through the native ports (@/native) only; the shell's own
+    // bridge facade is for the app layer.
+    files: ['src/pages/**', 'src/components/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '@/app/shell/shellNative', message: 'Screens reach the phone through @/native.' }],
+      }],
+    },
+  },
+  {
     // The deployment settings are the leaf every layer reads.
     files: ['src/config/**'],
     rules: {

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import {
   appVersion,
+  cameraPermission,
   canOpenApp,
   DeviceDetect,
   downloadFile,
@@ -15,18 +16,11 @@ import {
   TAVU,
 } from '@/native'
 import { App } from '@/native/app'
-import { Camera } from '@/native/camera'
 import { setShellNative, type ListenerHandle, type ShellNative } from './shell/shellNative'
 
 export interface NativeWiring {
   shell: ShellNative
   secureScreen(on: boolean): void
-}
-
-type CameraPermissions = { camera?: string }
-type PermissionCapable = {
-  checkPermissions?: () => Promise<CameraPermissions>
-  requestPermissions?: (options?: { permissions: string[] }) => Promise<CameraPermissions>
 }
 
 /** Every app-event listener goes, pages' included, on the phone and in the web form alike. */
@@ -36,18 +30,6 @@ function removeAllAppListeners(): Promise<void> {
 
 function handleOf(handle: PluginListenerHandle): ListenerHandle {
   return { remove: () => handle.remove() }
-}
-
-async function cameraPermission(request: boolean): Promise<boolean> {
-  const camera = Camera as unknown as PermissionCapable
-  const ask = request ? camera.requestPermissions?.bind(camera, { permissions: ['camera'] }) : camera.checkPermissions?.bind(camera)
-  // Without a permission query (a browser) the system asks by itself when the camera starts.
-  if (!ask) return true
-  try {
-    return (await ask()).camera === 'granted'
-  } catch {
-    return false
-  }
 }
 
 const shell: ShellNative = {

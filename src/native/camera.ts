@@ -28,6 +28,8 @@ export interface CameraPermissions {
 export interface CameraPlugin {
   getPhoto(options: PhotoOptions & { resultType: 'dataUrl' }): Promise<{ dataUrl?: string; format?: string }>
   requestPermissions(options: { permissions: ('camera' | 'photos')[] }): Promise<CameraPermissions>
+  /** Absent in a browser, where the system asks by itself when the camera starts. */
+  checkPermissions?(): Promise<Partial<CameraPermissions>>
 }
 
 /** A browser picks a file instead; the capture hint opens the camera on phones. */
@@ -118,5 +120,16 @@ export async function choosePhoto(labels: PhotoSheetLabels, quality = 100): Prom
   } catch (error) {
     console.info('[camera] no photo', error)
     return null
+  }
+}
+
+/** Camera permission: already granted (`request` false), or asked now; a failed query counts as refused. */
+export async function cameraPermission(request: boolean): Promise<boolean> {
+  const ask = request ? () => Camera.requestPermissions({ permissions: ['camera'] }) : Camera.checkPermissions?.bind(Camera)
+  if (!ask) return true
+  try {
+    return (await ask()).camera === 'granted'
+  } catch {
+    return false
   }
 }

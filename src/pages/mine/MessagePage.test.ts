@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { Badge, Divider, Icon, List } from 'vant'
 import { useAppStore } from '@/app/store'
-import { noNative, setShellNative } from '@/app/shell/shellNative'
+import { TAVU } from '@/native'
 import { freshPinia } from '@/pages/session/sessionTestKit'
 import MessagePage from './MessagePage.vue'
 
@@ -29,9 +29,9 @@ beforeEach(() => {
   badges.length = 0
   server.unread = 2
   server.marked = []
-  setShellNative({ ...noNative, messagesNum: (n) => (badges.push(n), Promise.resolve()) })
+  vi.spyOn(TAVU, 'messagesNum').mockImplementation((n) => (badges.push(n), Promise.resolve()))
 })
-afterEach(() => setShellNative(null))
+afterEach(() => vi.restoreAllMocks())
 
 async function mountMessages() {
   const Blank = defineComponent({ render: () => h('div') })

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { Badge, Button, Cell, CellGroup, Icon, Image } from 'vant'
 import { useAppStore } from '@/app/store'
-import { noNative, setShellNative } from '@/app/shell/shellNative'
+import { TAVU } from '@/native'
 import { freshPinia } from '@/pages/session/sessionTestKit'
 import MinePage from './MinePage.vue'
 import { mineGroups, offersActivation } from './mineEntries'
@@ -45,9 +45,9 @@ beforeEach(() => {
   calls.ground = false
   calls.balance = []
   calls.balanceAsked = 0
-  setShellNative({ ...noNative, toH5Url: (url) => (opened.push(url), Promise.resolve()) })
+  vi.spyOn(TAVU, 'toH5Url').mockImplementation(({ url }) => (opened.push(url), Promise.resolve()))
 })
-afterEach(() => setShellNative(null))
+afterEach(() => vi.restoreAllMocks())
 
 describe('user centre entries', () => {
   const texts = (groundService: boolean) => mineGroups(groundService).map((group) => group.map((entry) => entry.text))

@@ -11,7 +11,7 @@ import { toBig } from '@/utils/money'
 import { biometricVerify } from '@/utils/biometric'
 import { protectedStorage } from '@/native/secureStorage'
 import { passwordDigest } from '@/utils/crypto'
-import { readStored } from '@/utils/storage'
+import { readStored, StorageKeys } from '@/utils/storage'
 
 /** `IsAvoidPass` and `AvoidPassQuota` of the user's pay profile. */
 export interface AvoidPass {
@@ -95,7 +95,7 @@ export function biometricPayCredential(): Promise<string | null> {
 
 /** The stored biometric-pay switch. */
 export function storedBiologyPay(): string | null {
-  return readStored('BiologyPay')
+  return readStored(StorageKeys.biologyPay)
 }
 
 /** How the user confirmed one payment. */

@@ -4,14 +4,14 @@
  * fields.
  */
 import { riskPosition } from '@/utils/coords'
-import { readStored } from '@/utils/storage'
+import { readStored, StorageKeys } from '@/utils/storage'
 import { verificationFields, type Verification, type VerificationFields } from './confirmation'
 
 type Pair = readonly (number | string | null | undefined)[]
 
 /** The stored `position` as a list, or null when none is stored, it is "[]" or unreadable. */
 export function storedPosition(): Pair | null {
-  const text = readStored('position')
+  const text = readStored(StorageKeys.position)
   if (text === null || text === '' || text === '[]') return null
   try {
     const value: unknown = JSON.parse(text)
@@ -54,7 +54,7 @@ export interface DeviceRisk {
 /** Device id, device type and the position's two numbers (empty text where one is missing). */
 export function deviceRisk(position: Pair): DeviceRisk {
   const value = (item: number | string | null | undefined) => (item === null || item === undefined ? '' : item)
-  return { deviceId: readStored('_capuid') ?? '', deviceType: 1, longitude: value(position[0]), latitude: value(position[1]) }
+  return { deviceId: readStored(StorageKeys.deviceId) ?? '', deviceType: 1, longitude: value(position[0]), latitude: value(position[1]) }
 }
 
 export type RiskInfoDto = DeviceRisk & VerificationFields
