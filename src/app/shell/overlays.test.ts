@@ -106,8 +106,9 @@ describe('start-advert overlay', () => {
 
 describe('sign-in prompt', () => {
   it('"取消" leaves the user where they were; "确定" leads to "/login"', async () => {
-    const { wrapper, router, store } = await mountAt(LoginTip, '/mine', { show: true })
+    const { wrapper, router, store } = await mountAt(LoginTip, '/mine')
     store.SET_LOGIN_TIP(true)
+    await flushPromises()
     const tip = () => document.querySelector('[data-test="login-tip"]')
     expect(tip()?.textContent).toContain('您的访问权限不足')
     const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
@@ -116,8 +117,10 @@ describe('sign-in prompt', () => {
     expect([store.showLoginTip, router.currentRoute.value.path]).toEqual([false, '/mine'])
     expect(wrapper.emitted('update:show')).toEqual([[false]])
 
-    await wrapper.setProps({ show: false })
-    await wrapper.setProps({ show: true })
+    // Raised again from anywhere: the prompt follows the store alone.
+    store.SET_LOGIN_TIP(true)
+    await flushPromises()
+    expect(tip()?.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none')
     button('确定').click()
     await flushPromises()
     expect([store.showLoginTip, router.currentRoute.value.path]).toEqual([false, '/login'])
