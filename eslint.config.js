@@ -16,6 +16,9 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node, __LUMORA_TEST_HOOKS__: 'readonly' } },
     rules: {
       'vue/multi-word-component-names': 'off',
+      // Pages and overlays keep the names their routes and keep-alive lists give them
+      // ("orderList", "logintips"), which are not all PascalCase.
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',

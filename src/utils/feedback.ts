@@ -7,8 +7,11 @@ import 'vant/es/toast/style'
  * (tests replace it with `setFeedback`).
  */
 export interface Feedback {
-  /** The blocking loading toast; `duration` 0 keeps it until cleared (default 2000 ms). */
-  loading(message: string, duration?: number): void
+  /**
+   * The loading toast. `duration` 0 keeps it until cleared (default 2000 ms); taps on the page
+   * are held off while it shows unless `forbidClick` is false.
+   */
+  loading(message: string, duration?: number, options?: { forbidClick?: boolean }): void
   /** A short text toast. */
   toast(message: string, duration?: number): void
   /** Clears whatever toast is showing. */
@@ -50,8 +53,9 @@ function close(): void {
 }
 
 const vantFeedback: Feedback = {
-  loading: (message, duration) => {
-    showLoadingToast(duration === undefined ? { message, forbidClick: true } : { message, forbidClick: true, duration })
+  loading: (message, duration, options = {}) => {
+    const forbidClick = options.forbidClick ?? true
+    showLoadingToast(duration === undefined ? { message, forbidClick } : { message, forbidClick, duration })
     opened()
   },
   toast: (message, duration) => {
@@ -64,7 +68,11 @@ const vantFeedback: Feedback = {
 let current: Feedback = vantFeedback
 
 export const feedback: Feedback = {
-  loading: (message, duration) => (duration === undefined ? current.loading(message) : current.loading(message, duration)),
+  loading: (message, duration, options) => {
+    if (options !== undefined) current.loading(message, duration, options)
+    else if (duration !== undefined) current.loading(message, duration)
+    else current.loading(message)
+  },
   toast: (message, duration) => (duration === undefined ? current.toast(message) : current.toast(message, duration)),
   clear: () => current.clear(),
 }

@@ -14,7 +14,7 @@ export const tabBars: readonly TabItem[] = [
   { name: 'mine', path: '/mine', text: '我的', icon: { active: 'manager', inactive: 'manager-o' } },
 ]
 
-export const TAB_ACTIVE_COLOR = '#1fb160'
+export const TAB_ACTIVE_COLOR = 'var(--lumora-green)'
 export const TAB_INACTIVE_COLOR = '#646566'
 
 /**

@@ -6,10 +6,6 @@ import { ACCOUNT_FAULT, GetUserPayInfo, getPayPage } from './homeGate'
 const pushes = vi.hoisted(() => [] as unknown[])
 const toastLog = vi.hoisted(() => [] as string[])
 const payInfo = vi.hoisted(() => ({ answer: (): Promise<unknown> => Promise.reject(new Error('unset')) }))
-vi.mock('vant', () => ({
-  showLoadingToast: () => void toastLog.push('loading'),
-  closeToast: () => void toastLog.push('closed'),
-}))
 vi.mock('@/net/api/pay', () => ({ getUserPayInfoRequest: () => payInfo.answer() }))
 vi.mock('@/app/navigation', () => ({ navigatePush: (to: unknown) => (pushes.push(to), Promise.resolve()) }))
 
@@ -18,7 +14,7 @@ beforeEach(() => {
   pushes.length = 0
   toastLog.length = 0
   toasts.length = 0
-  setFeedback({ loading: () => {}, toast: (m) => void toasts.push(m), clear: () => {} })
+  setFeedback({ loading: () => void toastLog.push('loading'), toast: (m) => void toasts.push(m), clear: () => void toastLog.push('closed') })
 })
 
 describe('pay-account gate', () => {

@@ -2,7 +2,6 @@ import { envelopeOf, type CallResult } from '@/net/client'
 import type { PayProfile } from '@/net/api/pay.types'
 import { feedback } from '@/utils/feedback'
 import { navigatePush } from '@/app/navigation'
-import { closeToast, showLoadingToast } from 'vant'
 import { getUserPayInfoRequest } from '@/net/api/pay'
 
 export const ACCOUNT_FAULT = '账户异常，请前往“我的”激活福利账户或绑定线下银行卡'
@@ -28,7 +27,7 @@ export function GetUserPayInfo(result: CallResult<PayProfile> | undefined): bool
  * most) while the pay profile is fetched, then `next` for a ready account.
  */
 export async function getPayPage(next: () => void): Promise<void> {
-  showLoadingToast({ message: '加载中...', duration: 30000, forbidClick: true })
+  feedback.loading('加载中...', 30000)
   let result: CallResult<PayProfile>
   try {
     result = await getUserPayInfoRequest()
@@ -37,7 +36,7 @@ export async function getPayPage(next: () => void): Promise<void> {
     console.warn('[home] pay profile failed', err)
     return
   } finally {
-    closeToast()
+    feedback.clear()
   }
   if (GetUserPayInfo(result)) next()
 }
