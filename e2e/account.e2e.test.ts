@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { useE2E, type Journey } from './harness'
+import { go } from './paths'
 
 const e2e = useE2E()
 const RESIDENT = '13800000001'
@@ -12,7 +13,6 @@ const SHOTS = resolve(__dirname, 'screenshots')
 
 const at = (page: Page, path: string) =>
   page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout: 15_000 })
-const go = (page: Page, path: string) => page.evaluate((p) => { location.hash = p }, path)
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const requests = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path)
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import type { Frame, Page } from 'playwright-core'
 import { useE2E } from './harness'
+import { hashPath } from './paths'
 
 const e2e = useE2E()
 const PHONE = '13800000001'
@@ -30,7 +31,6 @@ interface BridgeWindow {
   sendToApp?(message: unknown): boolean
   __lumoraNative?: { raiseAppUrlOpen(url: string): void }
 }
-const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 const waitForPath = (page: Page, path: string) =>
   page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout: 15_000 })
 

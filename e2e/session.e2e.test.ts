@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2E, type Journey } from './harness'
+import { hashPath } from './paths'
 import type { LogEntry } from '../dev-server/standin'
 
 const e2e = useE2E()
@@ -19,7 +20,6 @@ declare global {
   }
 }
 
-const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const waitForPath = (page: Page, path: string) =>
   page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout: 15_000 })

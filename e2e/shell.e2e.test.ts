@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
+import { go, hashPath, listening } from './paths'
 
 const e2e = useE2E()
 const PHONE = '13800000001'
@@ -23,8 +24,6 @@ declare global {
   }
 }
 
-const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
-const go = (page: Page, path: string) => page.evaluate((p) => { location.hash = p }, path)
 const nativeCalls = (page: Page, name: string) =>
   page.evaluate((n) => (window.__lumoraNative?.calls() ?? []).filter((c) => c.name === n).length, name)
 
@@ -106,7 +105,8 @@ describe('app shell', () => {
 
     await go(page, '/settings')
     await page.waitForSelector('[data-test="nav-bar"]')
-    await page.waitForTimeout(100)
+    // Off the tab paths the minimising listener is gone and the back button steps back.
+    await listening(page, 'backButton', false)
     await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
     await page.waitForFunction(() => location.hash === '#/home')
     expect(await nativeCalls(page, 'minimizeApp')).toBe(1)
@@ -129,7 +129,7 @@ describe('app shell', () => {
 
   it('shows the screenshot warning on an iOS screenshot, on any page', async () => {
     const { page } = await e2e.open('/mine', { storage: SIGNED_IN, native: { platform: 'ios', native: true }, waitFor: '[data-test="tab-bar"]' })
-    await page.waitForTimeout(100)
+    await listening(page, 'screenshotTaken')
     await page.evaluate(() => window.__lumoraNative?.raiseScreenshot())
     await page.waitForSelector('[data-test="screenshot-warning"]', { state: 'visible' })
     expect(await page.locator('[data-test="screenshot-warning"]').innerText()).toContain('您正在截屏')
@@ -139,7 +139,7 @@ describe('app shell', () => {
 
   it('covers a secure page while the screen is recorded on iOS', async () => {
     const { page } = await e2e.open('/paycode', { storage: SIGNED_IN, native: { platform: 'ios', native: true }, waitFor: '#app > *' })
-    await page.waitForTimeout(100)
+    await listening(page, 'screenRecordingStateChanged')
     await page.evaluate(() => window.__lumoraNative?.raiseScreenRecording(true))
     await page.waitForSelector('[data-test="recording-warning"]', { state: 'visible' })
     expect(await page.locator('[data-test="recording-warning"]').innerText()).toContain('可返回继续录制其他页面。')
@@ -175,15 +175,23 @@ describe('app shell', () => {
     await page.waitForFunction(() => !document.querySelector('#__vconsole'))
   })
 
-  it('looks like a finished app on "/home" and "/mine" (screenshots)', async () => {
+  it('shows the home page with its shortcuts and merchant feed, and the user centre with the profile (screenshots)', async () => {
     mkdirSync(SHOTS, { recursive: true })
-    const { page } = await e2e.open('/home', { storage: SIGNED_IN, waitFor: '[data-test="tab-bar"]' })
-    await page.waitForSelector('[data-test="shortcut-QRCode"]')
-    await page.waitForTimeout(1500)
+    const { page, errors } = await e2e.open('/home', { storage: SIGNED_IN, waitFor: '[data-test="tab-bar"]' })
+    await page.waitForSelector('.shop-row__name')
+    expect(await page.locator('.home__shortcut-text').allInnerTexts()).toEqual(['扫一扫', '付款码', '卡包'])
+    expect(await page.locator('.home__search-text').innerText()).toBe('请输入商家名称')
+    expect(await page.locator('.shop-row__name').count()).toBeGreaterThan(0)
+    expect(await page.locator('[data-test="tab-bar"] .is-selected').innerText()).toBe('主页')
+    await page.waitForLoadState('networkidle')
     await page.screenshot({ path: resolve(SHOTS, 'home.png') })
+
     await page.click('[data-test="tab-mine"]')
     await page.waitForSelector('[data-test="welfare-card"]')
-    await page.waitForTimeout(1000)
+    expect(await page.locator('[data-test="mine-name"]').innerText()).toContain('王小明')
+    expect(await page.locator('[data-test="welfare-card"]').innerText()).toContain('我的资产')
+    await page.waitForLoadState('networkidle')
     await page.screenshot({ path: resolve(SHOTS, 'mine.png') })
+    expect(errors).toEqual([])
   })
 })

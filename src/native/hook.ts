@@ -152,6 +152,8 @@ export interface NativeTestHook {
   /** The played scanner reads this text; false when no read was waiting. */
   scanCode(content: string): boolean
   setScannerAvailable(available: boolean): void
+  /** Whether the app listens for the event now (tests wait for this before raising it). */
+  hasListener(event: string): boolean
   calls(): NativeCall[]
   reset(): void
 }
@@ -185,6 +187,7 @@ function createHook(): NativeTestHook {
       return true
     },
     setScannerAvailable: (available) => { world.scannerAvailable = available },
+    hasListener: (event) => webEvents.has(event),
     calls: () => world.calls.map((call) => ({ name: call.name, args: [...call.args] })),
     reset() {
       Object.assign(world, defaults())

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
+import { mountPage } from '../../../tests/component/mountPage'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { Button, Icon, Overlay, Popup, Swipe, SwipeItem } from 'vant'
-import { useAppStore } from '@/app/store'
 import Advertisement from './Advertisement.vue'
 import LoginTip from './LoginTip.vue'
 import { advertSeconds } from './advertisement'
@@ -14,19 +11,10 @@ vi.mock('@/app/links/openMenuItem', () => ({ openMenuItem: (item: unknown) => (o
 
 enableAutoUnmount(afterEach)
 
-const Blank = defineComponent({ template: '<div />' })
 const kit = [Button, Icon, Overlay, Popup, Swipe, SwipeItem]
 
-async function mountAt(component: typeof Advertisement | typeof LoginTip, path: string, props: Record<string, unknown> = {}) {
-  const router = createRouter({ history: createMemoryHistory(), routes: ['/', '/home', '/login', '/mine'].map((p) => ({ path: p, component: Blank })) })
-  await router.push(path)
-  await router.isReady()
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const wrapper = mount(component, { props, global: { plugins: [router, pinia, ...kit] }, attachTo: document.body })
-  await flushPromises()
-  return { wrapper, router, store: useAppStore(pinia) }
-}
+const mountAt = (component: typeof Advertisement | typeof LoginTip, path: string, props: Record<string, unknown> = {}) =>
+  mountPage(component, { at: path, props, kit, attach: true })
 
 const ADVERTS = [
   { NoticeId: 'SA01', Icon: 'fg-1,bg-1', Url: '/mybills', UrlType: 1, type: 1 },

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { blankRouter, mountPage } from '../../../tests/component/mountPage'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { Badge, Divider, Icon, List } from 'vant'
-import { useAppStore } from '@/app/store'
 import { TAVU } from '@/native'
-import { freshPinia } from '@/pages/session/sessionTestKit'
 import MessagePage from './MessagePage.vue'
 
 const server = vi.hoisted(() => ({ unread: 2 as number | null, marked: [] as unknown[] }))
@@ -33,18 +30,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-async function mountMessages() {
-  const Blank = defineComponent({ render: () => h('div') })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/paydetail', name: 'payDetail', component: Blank }, { path: '/:any(.*)', component: Blank }],
-  })
-  await router.push('/myMsg')
-  const pinia = freshPinia()
-  const wrapper = mount(MessagePage, { global: { plugins: [router, pinia, Badge, Divider, Icon, List] } })
-  await flushPromises()
-  return { wrapper, router, store: useAppStore(pinia) }
-}
+const mountMessages = () =>
+  mountPage(MessagePage, { at: '/myMsg', router: blankRouter([{ path: '/paydetail', name: 'payDetail' }]), kit: [Badge, Divider, Icon, List] })
 
 describe('message notices', () => {
   it('takes the unread count when opened: store flag and app-icon badge', async () => {

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { mountPage } from '../../../tests/component/mountPage'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { Badge, Button, Cell, CellGroup, Icon, Image } from 'vant'
-import { useAppStore } from '@/app/store'
 import { TAVU } from '@/native'
-import { freshPinia } from '@/pages/session/sessionTestKit'
 import MinePage from './MinePage.vue'
 import { mineGroups, offersActivation } from './mineEntries'
 
@@ -28,15 +25,7 @@ vi.mock('@/net/plain', () => ({
 
 enableAutoUnmount(afterEach)
 
-async function mountMine() {
-  const Blank = defineComponent({ render: () => h('div') })
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
-  await router.push('/mine')
-  const pinia = freshPinia()
-  const wrapper = mount(MinePage, { global: { plugins: [router, pinia, Badge, Button, Cell, CellGroup, Icon, Image] } })
-  await flushPromises()
-  return { wrapper, router, store: useAppStore(pinia) }
-}
+const mountMine = () => mountPage(MinePage, { at: '/mine', kit: [Badge, Button, Cell, CellGroup, Icon, Image] })
 
 const opened: string[] = []
 beforeEach(() => {

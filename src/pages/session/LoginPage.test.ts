@@ -1,7 +1,6 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import type { Router } from 'vue-router'
 import { setFeedback } from '@/utils/feedback'
 import { PlainApi } from '@/net/plain'
 import type { ApiEnvelope } from '@/net/client'
@@ -11,6 +10,7 @@ import { webEvents, world } from '@/native/hook'
 import { protectedStorage } from '@/native'
 import LoginPage from './LoginPage.vue'
 import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
+import { mountPage } from '../../../tests/component/mountPage'
 
 const NOW = 1_700_000_000_000
 const PHONE = '13800000001'
@@ -19,15 +19,7 @@ const toasts: string[] = []
 
 enableAutoUnmount(afterEach)
 
-async function mountAt(url: string) {
-  const router: Router = sessionRouter()
-  await router.push(url)
-  await router.isReady()
-  const pinia = freshPinia()
-  const wrapper = mount(LoginPage, { global: { plugins: [router, pinia, ...controlKit] }, attachTo: document.body })
-  await flushPromises()
-  return { wrapper, router, store: useAppStore(pinia) }
-}
+const mountAt = (url: string) => mountPage(LoginPage, { at: url, router: sessionRouter(), kit: controlKit, attach: true })
 
 const envelope = (status: number, response: unknown, msg = ''): ApiEnvelope => ({ status, msg, response, success: status === 200 })
 

@@ -8,7 +8,8 @@ import PasswordChange from './PasswordChange.vue'
 import WelcomePage from './WelcomePage.vue'
 import TestPage from './TestPage.vue'
 import { resetError } from './formChecks'
-import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
+import { controlKit, sessionRouter } from './sessionTestKit'
+import { mountPage } from '../../../tests/component/mountPage'
 
 const toasts: string[] = []
 
@@ -38,13 +39,8 @@ describe('password reset checks', () => {
   })
 })
 
-async function mountPage() {
-  const router = sessionRouter()
-  await router.push('/login')
-  await router.push('/changepassword')
-  const wrapper = mount(PasswordChange, { global: { plugins: [router, freshPinia(), ...controlKit] }, attachTo: document.body })
-  return { wrapper, router }
-}
+const mountReset = () =>
+  mountPage(PasswordChange, { at: '/changepassword', from: ['/login'], router: sessionRouter(), kit: controlKit, attach: true, settle: false })
 
 async function fill(wrapper: VueWrapper, phone: string) {
   await wrapper.find('[data-test="reset-password"] input').setValue('Abc12345')
@@ -57,7 +53,7 @@ describe('password reset page', () => {
   it('asks for a code only for a valid number, and blocks the button for 60 s', async () => {
     vi.useFakeTimers()
     const sms = vi.spyOn(PlainApi, 'smsCodeRequest').mockResolvedValue({ status: 500, msg: '发送失败', response: null, success: false })
-    const { wrapper } = await mountPage()
+    const { wrapper } = await mountReset()
     const button = wrapper.find('[data-test="reset-send"]')
     await button.trigger('click')
     await wrapper.find('[data-test="reset-phone"] input').setValue('1380000000')
@@ -76,7 +72,7 @@ describe('password reset page', () => {
   it('sends the new password as its digest, without testing the number, and returns to sign-in after 5 s', async () => {
     vi.useFakeTimers()
     const set = vi.spyOn(userApi, 'setPassword').mockResolvedValue({ isSuccess: true, data: undefined })
-    const { wrapper, router } = await mountPage()
+    const { wrapper, router } = await mountReset()
     const replace = vi.spyOn(router, 'replace')
     await fill(wrapper, '1380000000')
     await wrapper.find('[data-test="reset-submit"]').trigger('click')
@@ -96,7 +92,7 @@ describe('password reset page', () => {
   it('"立即登录" goes at once and no second replacement follows', async () => {
     vi.useFakeTimers()
     vi.spyOn(userApi, 'setPassword').mockResolvedValue({ isSuccess: true, data: undefined })
-    const { wrapper, router } = await mountPage()
+    const { wrapper, router } = await mountReset()
     const replace = vi.spyOn(router, 'replace')
     await fill(wrapper, '13800000001')
     await wrapper.find('[data-test="reset-submit"]').trigger('click')
@@ -108,7 +104,7 @@ describe('password reset page', () => {
 
   it('a refusal keeps the form and shows nothing of its own', async () => {
     vi.spyOn(userApi, 'setPassword').mockResolvedValue({ isSuccess: false, data: undefined })
-    const { wrapper } = await mountPage()
+    const { wrapper } = await mountReset()
     await fill(wrapper, '13800000001')
     await wrapper.find('[data-test="reset-submit"]').trigger('click')
     await flushPromises()

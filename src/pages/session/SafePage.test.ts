@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setFeedback } from '@/utils/feedback'
 import * as payApi from '@/net/api/pay'
 import * as userApi from '@/net/api/user'
@@ -7,7 +7,8 @@ import * as biometric from '@/utils/biometric'
 import { protectedStorage } from '@/native'
 import SafePage from './SafePage.vue'
 import { CANCELLED_KEYS } from './accountSecurity'
-import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
+import { controlKit, sessionRouter } from './sessionTestKit'
+import { mountPage } from '../../../tests/component/mountPage'
 
 const toasts: string[] = []
 /** The loading toast's openings and closings, in order. */
@@ -23,12 +24,7 @@ beforeEach(() => {
 
 afterEach(() => setFeedback(null))
 
-async function mountPage() {
-  const router = sessionRouter()
-  await router.push('/safe')
-  const wrapper = mount(SafePage, { global: { plugins: [router, freshPinia(), ...controlKit] }, attachTo: document.body })
-  return { wrapper, router }
-}
+const mountSafe = () => mountPage(SafePage, { at: '/safe', router: sessionRouter(), kit: controlKit, attach: true, settle: false })
 
 const isOn = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-test="safe-${name}"]`).classes().includes('van-switch--on')
 const flip = async (wrapper: VueWrapper, name: string) => {
@@ -45,7 +41,7 @@ describe('account security switches', () => {
   ])('PASS %s and BiologyLogin %s open with gesture %s, biometric %s', async (pass, biology, gestureOn, biometricOn) => {
     if (pass !== null) localStorage.setItem('PASS', pass)
     if (biology !== null) localStorage.setItem('BiologyLogin', biology)
-    const { wrapper } = await mountPage()
+    const { wrapper } = await mountSafe()
     expect(isOn(wrapper, 'gesture')).toBe(gestureOn)
     expect(wrapper.find('[data-test="safe-gesture-setting"]').exists()).toBe(gestureOn)
     expect(isOn(wrapper, 'biometric')).toBe(biometricOn)
@@ -54,7 +50,7 @@ describe('account security switches', () => {
   it('turning the gesture switch off removes the marker and hides "手势设置" with no request; on opens the setup', async () => {
     const set = vi.spyOn(userApi, 'setGesturePassword')
     localStorage.setItem('PASS', '1')
-    const { wrapper, router } = await mountPage()
+    const { wrapper, router } = await mountSafe()
     await flip(wrapper, 'gesture')
     expect(localStorage.getItem('PASS')).toBeNull()
     expect(wrapper.find('[data-test="safe-gesture-setting"]').exists()).toBe(false)
@@ -67,7 +63,7 @@ describe('account security switches', () => {
   it('switching biometric sign-in on keeps the server credential in protected storage only', async () => {
     vi.spyOn(biometric, 'biometricVerify').mockResolvedValue(true)
     const open = vi.spyOn(payApi, 'openBiologicalPattern').mockResolvedValue({ isSuccess: true, data: { status: 200, msg: '', response: 'CRED', success: true } })
-    const { wrapper } = await mountPage()
+    const { wrapper } = await mountSafe()
     await flip(wrapper, 'biometric')
     expect(open).toHaveBeenCalledWith({ type: 1 })
     expect(await protectedStorage.get('BiologyLoginPWD')).toBe('CRED')
@@ -87,7 +83,7 @@ describe('account security switches', () => {
     ['the server refuses the credential', () => Promise.resolve(true), false, '1'],
   ])('%s: the switch goes back off', async (_name, verify, serverAgrees, flag) => {
     localStorage.setItem('BiologyLogin', '1')
-    const { wrapper } = await mountPage()
+    const { wrapper } = await mountSafe()
     await flip(wrapper, 'biometric')
     localStorage.setItem('BiologyLogin', '1')
     vi.spyOn(biometric, 'biometricVerify').mockImplementation(verify)
@@ -109,7 +105,7 @@ describe('account cancellation', () => {
 
   it('forgets the account, ID number and badge included, and shows the sign-in page', async () => {
     const cancel = vi.spyOn(userApi, 'userCancel').mockResolvedValue({ isSuccess: true, data: undefined })
-    const { wrapper, router } = await mountPage()
+    const { wrapper, router } = await mountSafe()
     await wrapper.find('[data-test="safe-cancel"]').trigger('click')
     await wrapper.find('[data-test="cancel-confirm"]').trigger('click')
     await flushPromises()
@@ -126,7 +122,7 @@ describe('account cancellation', () => {
     ['unanswered', () => Promise.reject(new Error('Network Error'))],
   ])('a cancellation %s removes nothing, keeps the overlay open and clears its loading toast', async (_name, answer) => {
     vi.spyOn(userApi, 'userCancel').mockImplementation(answer)
-    const { wrapper, router } = await mountPage()
+    const { wrapper, router } = await mountSafe()
     await wrapper.find('[data-test="safe-cancel"]').trigger('click')
     await wrapper.find('[data-test="cancel-confirm"]').trigger('click')
     await flushPromises()
@@ -138,7 +134,7 @@ describe('account cancellation', () => {
 
   it('"取消注销" and the dimmed area close the overlay without a request', async () => {
     const cancel = vi.spyOn(userApi, 'userCancel')
-    const { wrapper } = await mountPage()
+    const { wrapper } = await mountSafe()
     for (const target of ['[data-test="cancel-back"]', '[data-test="cancel-overlay"]']) {
       await wrapper.find('[data-test="safe-cancel"]').trigger('click')
       await wrapper.find('.safe-page__cancel').trigger('click')

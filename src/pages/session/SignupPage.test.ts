@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setFeedback } from '@/utils/feedback'
 import { PlainApi } from '@/net/plain'
 import * as sessionApi from '@/net/api/session'
@@ -7,7 +7,8 @@ import type { ApiEnvelope } from '@/net/client'
 import { passwordDigest } from '@/utils/crypto'
 import SignupPage from './SignupPage.vue'
 import { AGREEMENT_TOAST, registrationError, type SignupForm } from './formChecks'
-import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
+import { controlKit, sessionRouter } from './sessionTestKit'
+import { mountPage } from '../../../tests/component/mountPage'
 
 const PHONE = '13800000009'
 const toasts: string[] = []
@@ -45,14 +46,10 @@ describe('registration checks', () => {
   })
 })
 
-async function mountPage() {
+async function mountSignup() {
   localStorage.setItem('_capuid', '1700000000000')
   localStorage.setItem('appVersion', '2.3.0')
-  const router = sessionRouter()
-  await router.push('/login')
-  await router.push('/signup')
-  const wrapper = mount(SignupPage, { global: { plugins: [router, freshPinia(), ...controlKit] }, attachTo: document.body })
-  return { wrapper, router }
+  return mountPage(SignupPage, { at: '/signup', from: ['/login'], router: sessionRouter(), kit: controlKit, attach: true, settle: false })
 }
 
 async function fill(wrapper: VueWrapper, { tick = true } = {}) {
@@ -67,7 +64,7 @@ describe('registration page', () => {
   it('a second quick tap on the code button sends nothing; the button is free again after 60 s', async () => {
     vi.useFakeTimers()
     const sms = vi.spyOn(PlainApi, 'smsCodeRequest').mockResolvedValue(envelope(200, null, '验证码已发送'))
-    const { wrapper } = await mountPage()
+    const { wrapper } = await mountSignup()
     const button = wrapper.find('[data-test="signup-send"]')
     await button.trigger('click')
     expect(toasts).toEqual(['请输入手机号'])
@@ -86,7 +83,7 @@ describe('registration page', () => {
   })
 
   it('refuses a non-alphanumeric last character and keeps the field as it was', async () => {
-    const { wrapper } = await mountPage()
+    const { wrapper } = await mountSignup()
     const input = wrapper.find('[data-test="signup-password"] input')
     await input.setValue('Abc1')
     await input.setValue('Abc1#')
@@ -100,7 +97,7 @@ describe('registration page', () => {
       isSuccess: true, data: envelope(200, { RealName: '林晓峰', IDCard: '331102198806161234' }),
     })
     const register = vi.spyOn(PlainApi, 'registerRequest').mockResolvedValue(envelope(500, null, '该手机号已注册'))
-    const { wrapper } = await mountPage()
+    const { wrapper } = await mountSignup()
     await fill(wrapper)
     await flushPromises()
     expect(lookup).toHaveBeenCalledWith({ phone: PHONE })
@@ -122,7 +119,7 @@ describe('registration page', () => {
 
   it('with the box unticked only the agreement toast follows, and nothing is sent', async () => {
     const register = vi.spyOn(PlainApi, 'registerRequest')
-    const { wrapper } = await mountPage()
+    const { wrapper } = await mountSignup()
     await fill(wrapper, { tick: false })
     await wrapper.find('[data-test="signup-submit"]').trigger('click')
     expect(toasts).toEqual([AGREEMENT_TOAST])
@@ -136,7 +133,7 @@ describe('registration page', () => {
     const login = vi.spyOn(PlainApi, 'loginRequest').mockResolvedValue(envelope(200, { token: 'T', refreshToken: 'R', expires_in: 60 }))
     localStorage.setItem('phone', '13800000001')
     localStorage.setItem('PASS', '1')
-    const { wrapper, router } = await mountPage()
+    const { wrapper, router } = await mountSignup()
     await fill(wrapper)
     await wrapper.find('[data-test="signup-submit"]').trigger('click')
     await flushPromises()
@@ -154,7 +151,7 @@ describe('registration page', () => {
   it('a 502 after registration opens the role choice with the registered number', async () => {
     vi.spyOn(PlainApi, 'registerRequest').mockResolvedValue(envelope(200, null))
     vi.spyOn(PlainApi, 'loginRequest').mockResolvedValue(envelope(502, { token: 'IDS' }))
-    const { wrapper, router } = await mountPage()
+    const { wrapper, router } = await mountSignup()
     await fill(wrapper)
     await wrapper.find('[data-test="signup-submit"]').trigger('click')
     await flushPromises()
@@ -164,7 +161,7 @@ describe('registration page', () => {
 
   it('a failed registration request frees the button and shows nothing', async () => {
     vi.spyOn(PlainApi, 'registerRequest').mockRejectedValue(new Error('Network Error'))
-    const { wrapper } = await mountPage()
+    const { wrapper } = await mountSignup()
     await fill(wrapper)
     const submit = wrapper.find('[data-test="signup-submit"]')
     await submit.trigger('click')

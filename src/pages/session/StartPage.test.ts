@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { useAppStore } from '@/app/store'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { setFeedback } from '@/utils/feedback'
 import { PlainApi } from '@/net/plain'
 import * as sessionApi from '@/net/api/session'
@@ -8,7 +7,8 @@ import * as homeApi from '@/net/api/home'
 import * as userApi from '@/net/api/user'
 import { makeServerKeys, rsaDecrypt } from '../../../dev-server/protocol'
 import StartPage from './StartPage.vue'
-import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
+import { controlKit, sessionRouter } from './sessionTestKit'
+import { mountPage } from '../../../tests/component/mountPage'
 
 // The server's key pair, as the stand-in makes it: the wrapped key must unwrap under it.
 const serverKeys = makeServerKeys()
@@ -16,14 +16,7 @@ const ok = <T,>(response: T) => ({ isSuccess: true, data: { status: 200, msg: ''
 
 enableAutoUnmount(afterEach)
 
-async function start() {
-  const router = sessionRouter()
-  await router.push('/')
-  const pinia = freshPinia()
-  const wrapper = mount(StartPage, { global: { plugins: [router, pinia, ...controlKit] } })
-  await flushPromises()
-  return { wrapper, router, store: useAppStore(pinia) }
-}
+const start = () => mountPage(StartPage, { at: '/', router: sessionRouter(), kit: controlKit })
 
 beforeEach(() => {
   setFeedback({ loading: () => {}, toast: () => {}, clear: () => {} })

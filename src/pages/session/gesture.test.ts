@@ -9,6 +9,7 @@ import { extendPattern, padPoints, pointAt, pointBetween } from './gesturePad'
 import GesturePage from './GesturePage.vue'
 import GestureLogin from './GestureLogin.vue'
 import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
+import { mountPage } from '../../../tests/component/mountPage'
 
 const PAD = 300
 const toasts: string[] = []
@@ -72,13 +73,7 @@ describe('pad geometry', () => {
   })
 })
 
-async function mountSetup() {
-  const router = sessionRouter()
-  await router.push('/safe')
-  await router.push('/gesture')
-  const wrapper = mount(GesturePage, { global: { plugins: [router, freshPinia(), ...controlKit] }, attachTo: document.body })
-  return { wrapper, router }
-}
+const mountSetup = () => mountPage(GesturePage, { at: '/gesture', from: ['/safe'], router: sessionRouter(), kit: controlKit, attach: true, settle: false })
 
 const prompt = (wrapper: VueWrapper) => wrapper.find('[data-test="gesture-prompt"]').text()
 const dotsGreen = (wrapper: VueWrapper) => wrapper.find('[data-test="gesture-dots"]').attributes('data-held') === 'true'
