@@ -10,21 +10,19 @@ import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
 import forge from 'node-forge'
 import { dirname, join } from 'node:path'
-import {
-  answerSign, canonicalText, envelope, makeServerKeys, parseQuery, randomHex, randomKeyText, rsaDecrypt, signMatches,
-  SIGN_REFUSAL_MSG, type Envelope,
-} from './protocol'
-import {
-  countPayRequests, maskHeaders, maskPairs, maskSecrets, RequestLog, ScenarioBook, type LogEntry, type ScenarioSpec, type SignatureVerdict,
-  type TestControl,
-} from './control'
-import { httpRefusal, isRawAnswer, rawAnswer, type HandlerResult, type RawAnswer, type RequestContext } from './router'
+import { envelope, makeServerKeys, parseQuery, randomHex, randomKeyText, SIGN_REFUSAL_MSG } from './protocol'
+import { countPayRequests, maskHeaders, maskPairs, maskSecrets, RequestLog, ScenarioBook, type LogEntry, type ScenarioSpec, type TestControl } from './control'
+import { httpRefusal, rawAnswer, type HandlerResult, type RawAnswer, type RequestContext } from './router'
 import { World, type PayCodeCharge, type PayResultStep } from './world'
 import { PayHub, HUB_PATH, type HubEvent } from './hub'
 import { boundaryOf, parseMultipart } from './multipart'
 import { pictureFor } from './images'
 import { contractPage, evilPage, facePage, mallPage, partnerPage } from './pages'
 import { apiRoutes, isProtectedPath } from './routes'
+import { createSignatureCheck } from './signature'
+import { HTTP_REFUSAL_TEXTS, scenarioAnswer } from './scenarioAnswers'
+import { signedAnswer } from './answerSigning'
+import { testControlAnswer } from './testEndpoints'
 
 export type { TestControl, ScenarioSpec, LogEntry } from './control'
 export type { PayResultStep } from './world'
@@ -75,16 +73,6 @@ const CORS_ALLOWED_HEADERS = 'Authorization, SecretKey, Sign, Content-Type, X-Re
 
 /** Paths outside the signed API: pages, scripts, pictures, the hub and test control. */
 const UNSIGNED_PREFIXES = ['/serverconfig.js', '/amap/', '/lmrsc', '/rsms/images/getimg/', HUB_PATH.toLowerCase(), '/__test/', '/favicon.ico', '/partner-return/']
-
-const HTTP_REFUSAL_TEXTS: Record<number, string> = {
-  401: '登录已过期，请重新登录',
-  402: '账号存在安全风险，请重新登录',
-  403: '没有访问权限',
-  404: '接口不存在',
-  409: '请先登录',
-  500: '服务器开小差了，请稍后再试',
-  900: '系统繁忙，请稍后再试',
-}
 
 function isLocalOrigin(origin: string): boolean {
   try {
@@ -154,15 +142,6 @@ function writeKeyFile(file: string, privateKeyPem: string, userInfoKey: string):
   writeFileSync(file, JSON.stringify({ privateKeyPem, userInfoKey }), { mode: 0o600 })
 }
 
-function looksLikeJson(text: string): boolean {
-  try {
-    JSON.parse(text)
-    return true
-  } catch {
-    return false
-  }
-}
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 function originOf(host: string, port: number): string {
@@ -230,22 +209,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   })
 
   const router = apiRoutes({ keys, hub })
-  /** `SecretKey` header text → the session key it wraps (null: not ours). */
-  const unwrapCache = new Map<string, string | null>()
-
-  function unwrapSecretKey(headerText: string): string | null {
-    const cached = unwrapCache.get(headerText)
-    if (cached !== undefined) return cached
-    let aesk: string | null
-    try {
-      aesk = rsaDecrypt(headerText, keys.privateKey)
-    } catch {
-      aesk = null
-    }
-    if (unwrapCache.size > 2000) unwrapCache.clear()
-    unwrapCache.set(headerText, aesk)
-    return aesk
-  }
+  const checkSignature = createSignatureCheck(keys.privateKey)
 
   function serverConfigScript(): string {
     const line = (name: string) => `window.${name} = ${JSON.stringify(settings[name])}`
@@ -360,58 +324,17 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     res.end(answer.body)
   }
 
-  async function handleTestControl(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer): Promise<void> {
+  function handleTestControl(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer): void {
     const json = (status: number, body: unknown) => sendRaw(res, rawAnswer(status, 'application/json; charset=utf-8', JSON.stringify(body)))
     if (!testControlOn) return json(404, { error: 'test control is off' })
     // A page of another origin cannot drive the scenarios, even by a request it cannot read.
     const origin = req.headers.origin
     if (origin && !appOrigins.includes(origin)) return json(403, { error: 'test control answers the app only' })
-    let body: Record<string, unknown> = {}
-    if (raw.length > 0) {
-      try {
-        body = JSON.parse(raw.toString('utf8')) as Record<string, unknown>
-      } catch {
-        return json(400, { error: 'the body is not JSON' })
-      }
-    }
-    try {
-      switch (`${req.method} ${path}`) {
-        case 'POST /__test/reset':
-          control.reset()
-          return json(200, { ok: true })
-        case 'POST /__test/scenario':
-          control.scenario(body as unknown as ScenarioSpec)
-          return json(200, { ok: true })
-        case 'GET /__test/log':
-          return json(200, control.log())
-        case 'POST /__test/hub/push':
-          return json(200, { delivered: control.hubPush(body.message, typeof body.phone === 'string' ? body.phone : undefined) })
-        case 'POST /__test/hub/drop':
-          return json(200, { dropped: control.hubDrop() })
-        case 'POST /__test/payresults':
-          control.payResults(String(body.orderCode ?? ''), body.sequence as PayResultStep[])
-          return json(200, { ok: true })
-        case 'POST /__test/writeoff':
-          control.writeOff(body as unknown as Parameters<TestControl['writeOff']>[0])
-          return json(200, { ok: true })
-        case 'GET /__test/paycodes':
-          return json(200, control.payCodes(new URL(req.url ?? '', 'http://x').searchParams.get('phone') ?? undefined))
-        case 'POST /__test/paycode/charge':
-          return json(200, control.chargePayCode(body as PayCodeCharge))
-        case 'GET /__test/payrequests':
-          return json(200, control.payRequests())
-        case 'POST /__test/network':
-          control.setNetworkDown(body.down === true)
-          return json(200, { down: networkDown })
-        case 'POST /__test/strictauth':
-          control.setStrictAuth(body.on === true)
-          return json(200, { on: world.strictAuth })
-        default:
-          return json(404, { error: `no test endpoint ${req.method} ${path}` })
-      }
-    } catch (err) {
-      return json(400, { error: String((err as Error).message ?? err) })
-    }
+    const { status, body } = testControlAnswer(req.method, req.url, path, raw, control, {
+      networkDown: () => networkDown,
+      strictAuth: () => world.strictAuth,
+    })
+    json(status, body)
   }
 
   function parseBody(raw: Buffer, contentType: string | undefined): { text: string; body: unknown; form?: RequestContext['form'] } {
@@ -424,23 +347,6 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     } catch {
       return { text, body: undefined }
     }
-  }
-
-  /** The answer of a scenario that replaces the handler, or undefined to run the handler. */
-  function scenarioAnswer(spec: ScenarioSpec): HandlerResult | undefined {
-    const httpStatus = spec.httpStatus ?? 200
-    if (spec.nonJson) {
-      return rawAnswer(httpStatus, 'text/html; charset=utf-8', '<html><body><h1>502 Bad Gateway</h1>网关错误</body></html>')
-    }
-    if (spec.body !== undefined) return rawAnswer(httpStatus, looksLikeJson(spec.body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8', spec.body)
-    if (spec.envelope !== undefined) {
-      const status = spec.envelope.status ?? (httpStatus === 200 ? 200 : httpStatus)
-      const env: Envelope = { ...envelope(status, null, HTTP_REFUSAL_TEXTS[status] ?? ''), ...spec.envelope, status }
-      if (spec.envelope.success === undefined) env.success = status === 200
-      return httpStatus === 200 ? env : httpRefusal(httpStatus, env)
-    }
-    if (httpStatus !== 200) return httpRefusal(httpStatus, envelope(httpStatus, null, HTTP_REFUSAL_TEXTS[httpStatus] ?? '请求失败'))
-    return undefined
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -478,20 +384,15 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const secretKeyHeader = typeof req.headers['secretkey'] === 'string' ? req.headers['secretkey'] : undefined
     const signHeader = typeof req.headers['sign'] === 'string' ? req.headers['sign'] : undefined
 
-    // Signature check.
-    let aesk: string | null = null
-    let verdict: SignatureVerdict = signedPath ? 'unsigned' : 'exempt'
-    const canonical = canonicalText(method, url.search, parsed.text, contentType)
-    if (secretKeyHeader !== undefined && secretKeyHeader !== '' && secretKeyHeader !== 'null') {
-      aesk = unwrapSecretKey(secretKeyHeader)
-      if (signedPath) {
-        if (aesk === null) verdict = 'bad-secret-key'
-        else if (canonical === '') verdict = 'empty'
-        else if (signHeader === undefined || signHeader === '') verdict = 'missing'
-        else verdict = signMatches(canonical, signHeader, aesk) ? 'valid' : 'invalid'
-      }
-    }
-    const refused = verdict === 'missing' || verdict === 'invalid' || verdict === 'bad-secret-key'
+    const { verdict, aesk, canonical, refused } = checkSignature({
+      method,
+      search: url.search,
+      rawBody: parsed.text,
+      contentType,
+      secretKeyHeader,
+      signHeader,
+      signedPath,
+    })
 
     const entry: Omit<LogEntry, 'seq' | 'time'> = {
       method,
@@ -541,20 +442,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       log.add(entry)
       return
     }
-    const answer: RawAnswer = isRawAnswer(result) ? result : rawAnswer(200, 'application/json; charset=utf-8', JSON.stringify(result))
-    if (!isRawAnswer(result)) entry.envelopeStatus = result.status
-    else if (answer.contentType.startsWith('application/json')) {
-      try {
-        entry.envelopeStatus = (JSON.parse(answer.body.toString()) as Envelope).status
-      } catch {
-        // Not an envelope.
-      }
-    }
-    const extra: Record<string, string> = {}
-    if (aesk !== null && signedPath && !spec?.noSign) {
-      const text = answer.body.toString()
-      extra.sign = spec?.badSign ? answerSign(`#${text}`, aesk) : answerSign(text, aesk)
-    }
+    const { answer, headers: extra, envelopeStatus } = signedAnswer(result, aesk, signedPath, spec)
+    if (envelopeStatus !== undefined) entry.envelopeStatus = envelopeStatus
     entry.httpStatus = answer.httpStatus
     log.add(entry)
     sendRaw(res, answer, extra)

@@ -188,7 +188,10 @@ describe('app shell', () => {
 
     await page.click('[data-test="tab-mine"]')
     await page.waitForSelector('[data-test="welfare-card"]')
-    expect(await page.locator('[data-test="mine-name"]').innerText()).toContain('王小明')
+    // The home page has refreshed the profile into storage; the user centre shows that name.
+    const storedName = await page.evaluate(() => localStorage.getItem('name'))
+    expect(storedName).toBeTruthy()
+    expect(await page.locator('[data-test="mine-name"]').innerText()).toContain(storedName)
     expect(await page.locator('[data-test="welfare-card"]').innerText()).toContain('我的资产')
     await page.waitForLoadState('networkidle')
     await page.screenshot({ path: resolve(SHOTS, 'mine.png') })
