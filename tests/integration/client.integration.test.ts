@@ -18,7 +18,8 @@ beforeAll(async () => {
   api = await import('../harness/apiModules')
   api.setClientHooks(hooks)
   api.setFeedback(ui)
-})
+  // Key generation and the first import of the client are slow on a busy machine.
+}, 60_000)
 
 afterAll(async () => {
   api?.setClientHooks(null)
