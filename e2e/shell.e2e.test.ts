@@ -178,10 +178,11 @@ describe('app shell', () => {
   it('shows the home page with its shortcuts and merchant feed, and the user centre with the profile (screenshots)', async () => {
     mkdirSync(SHOTS, { recursive: true })
     const { page, errors } = await e2e.open('/home', { storage: SIGNED_IN, waitFor: '[data-test="tab-bar"]' })
-    await page.waitForSelector('.shop-row__name')
+    const cards = '[data-test="feed-card"], [data-test="shop-card"]'
+    await page.waitForSelector(cards)
     expect(await page.locator('.home__shortcut-text').allInnerTexts()).toEqual(['扫一扫', '付款码', '卡包'])
     expect(await page.locator('.home__search-text').innerText()).toBe('请输入商家名称')
-    expect(await page.locator('.shop-row__name').count()).toBeGreaterThan(0)
+    expect(await page.locator(cards).count()).toBeGreaterThan(0)
     expect(await page.locator('[data-test="tab-bar"] .is-selected').innerText()).toBe('主页')
     await page.waitForLoadState('networkidle')
     await page.screenshot({ path: resolve(SHOTS, 'home.png') })
