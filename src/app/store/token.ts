@@ -2,6 +2,7 @@ import { refreshTokenRequest } from '@/net/api/session'
 import { navigatePush } from '@/app/navigation'
 import { readStored, StorageKeys, writeStored } from '@/utils/storage'
 import { responseOf } from '@/net/client'
+import { storedExpiry } from '@/utils/auth'
 import type { TokenReply } from './types'
 
 /** A renewal is requested once fewer than this many seconds of the lifetime remain. */
@@ -72,7 +73,7 @@ export function createTokenLifetime(store: TokenStoreHooks) {
    */
   function resync(now = Date.now()): void {
     if (!countingDown) return
-    const expiry = Number(readStored('refreshTokenTime'))
+    const expiry = storedExpiry()
     if (!Number.isFinite(expiry)) return
     store.SET_TIME(Math.floor((expiry - now) / 1000))
   }
