@@ -179,6 +179,8 @@ describe('app shell', () => {
     mkdirSync(SHOTS, { recursive: true })
     const { page, errors } = await e2e.open('/home', { storage: SIGNED_IN, waitFor: '[data-test="tab-bar"]' })
     const cards = '[data-test="feed-card"], [data-test="shop-card"]'
+    // The feed asks for its first page once it is scrolled into view.
+    await page.locator('[data-test="home-sticky"]').scrollIntoViewIfNeeded()
     await page.waitForSelector(cards)
     expect(await page.locator('.home__shortcut-text').allInnerTexts()).toEqual(['扫一扫', '付款码', '卡包'])
     expect(await page.locator('.home__search-text').innerText()).toBe('请输入商家名称')
