@@ -78,6 +78,21 @@ describe('user centre', () => {
     expect(errors).toEqual([])
   })
 
+  it('takes a new profile picture from the phone\'s photo chooser and shows it', async () => {
+    const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+    const { page, errors } = await e2e.open('/myinfo', { storage: SIGNED_IN, waitFor: '[data-test="myinfo-avatar"]' })
+    await page.evaluate((picture) => (window as unknown as { __lumoraNative: { setPhoto(p: string): void } }).__lumoraNative.setPhoto(picture), PICTURE)
+    await page.click('[data-test="myinfo-avatar"]')
+    await shot(page, 'myinfo-picture')
+    await page.click('[data-test="choose-picture"]')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('avatar') ?? '')).toMatch(/^up0-/)
+    const code = await page.evaluate(() => localStorage.getItem('avatar'))
+    expect(logOf('/appms/user/modifyuserinfo').at(-1)?.body).toEqual({ dto: { HeadIcon: code } })
+    await expect.poll(() => page.locator('[data-test="myinfo-avatar"] img').getAttribute('src')).toContain(`/rsms/images/GetImg/${code}`)
+    await page.waitForSelector('[data-test="picture-card"]', { state: 'hidden' })
+    expect(errors).toEqual([])
+  })
+
   it('shows "--" for a balance the server did not give and asks again on a tap', async () => {
     e2e.standIn.control.scenario({ path: '/posms/PemoDocking/GetUserBalance', envelope: { status: 500, msg: '余额查询失败' }, times: 1 })
     const { page } = await e2e.open('/mine', { storage: SIGNED_IN, waitFor: '[data-test="mine-assets"]' })
@@ -102,6 +117,33 @@ describe('user centre', () => {
     await go(page, '/myMsg')
     await page.waitForSelector('[data-test="message"]')
     await shot(page, 'messages')
+  })
+
+  it('message notices: an order notice is marked read and opens its bill; a notice of an unknown kind runs no script', async () => {
+    const { page, errors } = await e2e.open('/myMsg', { storage: SIGNED_IN, waitFor: '[data-test="message"]' })
+    const list = page.locator('.van-list')
+    while ((await page.locator('[data-test="message"]').count()) < 15) {
+      await list.evaluate((el) => el.lastElementChild?.scrollIntoView())
+      await page.waitForTimeout(200)
+    }
+    await expect.poll(() => page.locator('.van-list__finished-text').count()).toBe(1)
+    const unknown = page.locator('[data-test="message"]').last()
+    expect(await unknown.innerText()).toContain('社区服务站周日照常开放。')
+    expect(await unknown.locator('.van-icon').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __notice?: number }).__notice ?? null)).toBeNull()
+    await unknown.click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => location.hash)).toBe('#/myMsg')
+
+    const first = page.locator('[data-test="message"]').first()
+    expect(await first.locator('.van-badge--dot').count()).toBe(1)
+    await first.click()
+    await waitForPath(page, '/paydetail')
+    const flow = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('TransactionFlowId'))
+    expect(flow).toBeTruthy()
+    expect(logOf('/appms/usermessage/updateunread').map((entry) => entry.query)).toEqual([{ userMsgId: 'UM0001' }])
+    await expect.poll(() => logOf('/appms/usermessage/getusermsgcount').length).toBe(2)
+    expect(errors).toEqual([])
   })
 
   it('a sign-out leaves no session or profile behind, and the next sign-in sees none of the earlier marks', async () => {

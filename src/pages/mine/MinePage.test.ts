@@ -23,6 +23,17 @@ vi.mock('@/net/plain', () => ({
   PlainApi: { getEmpowerRequest: () => Promise.resolve({ status: 200, msg: '', response: calls.empower }) },
 }))
 
+const phone = vi.hoisted(() => ({ huawei: false, status: 'ok' as 'ok' | 'fails', explained: 'agreed' as 'agreed' | 'declined', asked: [] as string[] }))
+vi.mock('@/native', async (original) => ({
+  ...(await original<typeof import('@/native')>()),
+  isAndroid: () => phone.huawei,
+  isHuawei: () => phone.huawei,
+  TAVU: { toH5Url: () => Promise.resolve(), getLocationPermissionStatus: () => (phone.asked.push('status'), phone.status === 'ok' ? Promise.resolve({ res: false }) : Promise.reject(new Error('no plugin'))) },
+}))
+vi.mock('@/utils/permissions', () => ({
+  explainPermissions: (name: string) => (phone.asked.push(name), phone.explained === 'agreed' ? Promise.resolve() : Promise.reject(new Error('declined'))),
+}))
+
 enableAutoUnmount(afterEach)
 
 const mountMine = () => mountPage(MinePage, { at: '/mine', kit: [Badge, Button, Cell, CellGroup, Icon, Image] })
@@ -34,6 +45,7 @@ beforeEach(() => {
   calls.ground = false
   calls.balance = []
   calls.balanceAsked = 0
+  Object.assign(phone, { huawei: false, status: 'ok', explained: 'agreed', asked: [] })
   vi.spyOn(TAVU, 'toH5Url').mockImplementation(({ url }) => (opened.push(url), Promise.resolve()))
 })
 afterEach(() => vi.restoreAllMocks())
@@ -86,6 +98,21 @@ describe('mine page', () => {
     store.SET_HASMSG(true)
     await flushPromises()
     expect(wrapper.find('.mine__msg .van-badge--dot').exists()).toBe(true)
+  })
+
+  it.each([
+    ['another phone', false, 'fails', 'declined', [], 1],
+    ['a Huawei phone answering its status, whatever it is', true, 'ok', 'declined', ['status'], 1],
+    ['a Huawei phone whose status call fails, explained and agreed', true, 'fails', 'agreed', ['status', 'position'], 1],
+    ['a Huawei phone whose status call fails, explanation declined', true, 'fails', 'declined', ['status', 'position'], 0],
+  ] as const)('the bank hand-off on %s', async (_name, huawei, status, explained, asked, handedOff) => {
+    Object.assign(phone, { huawei, status, explained })
+    calls.empower = 'https://bank.example/auth'
+    const { wrapper } = await mountMine()
+    await wrapper.find('.mine__card .van-button').trigger('click')
+    await flushPromises()
+    expect(phone.asked).toEqual(asked)
+    expect(opened).toHaveLength(handedOff)
   })
 
   it.each([
