@@ -212,7 +212,7 @@ export function userRoutes(): Router {
       const question = text(field(ctx, 'problemValue')).trim()
       const faq = ctx.world.fixtures.faq
       const exact = faq.find((row) => row.ProblemTitel === question)
-      if (exact) return ok({ ReplyType: 1, ...exact, ProblemList: [] })
+      if (exact) return ok({ ReplyType: 1, ProblemList: [exact] })
       const words = [...new Set(question.replace(/[？?，,。\s]/g, ''))]
       const related = faq.filter((row) => words.some((ch) => /[\u4e00-\u9fff]/.test(ch) && row.ProblemTitel.includes(ch)))
       if (question === '') return ok({ ReplyType: 2, ProblemList: [] })

@@ -192,12 +192,15 @@ export interface AppSettingItem {
   ItemValue: string
 }
 
+/** One FAQ entry: a default problem, a suggested one, or one of the store's common problems. */
 export interface FaqItem {
+  /** Travels as text in the robot's query key `UsualProblemId`. */
   UsualProblemId?: string | number
-  ProblemName?: string
-  Title?: string
-  Answer?: string
-  [field: string]: unknown
+  ProblemTitel?: string
+  /** The answer, as server HTML. */
+  SolveMethod?: string
+  /** Detailed help, as server HTML; empty or absent when there is none. */
+  DetailStep?: string
 }
 
 export interface ProblemParams {
@@ -206,8 +209,12 @@ export interface ProblemParams {
   problemType: number
 }
 
-/** The assistant's answer to a question. */
-export type FaqReply = { Answer?: string } | string
+/** The robot's reply to a typed question. */
+export interface FaqReply {
+  /** 0 matched nothing; 1 suggestions follow in `ProblemList`; 2 no reply. */
+  ReplyType?: number
+  ProblemList?: FaqItem[]
+}
 
 export type TransactionFlowPage = PagedReply<TransactionFlow>
 export type RecordPage = PagedReply<MerchantSummary>

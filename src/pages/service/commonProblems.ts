@@ -5,17 +5,25 @@ import type { AppStore } from '@/app/store'
 
 export type { FaqItem }
 
-/** The default FAQ list, loaded into the store the first time a help page needs it. */
-export async function ensureCommonProblems(store: AppStore): Promise<void> {
-  if (store.commonProblem.length) return
+/**
+ * The common problems, loaded into the store while its list is empty. Resolves true when the
+ * store holds a list afterwards; a failed load is logged and tried again on the next call.
+ */
+export async function ensureCommonProblems(store: AppStore): Promise<boolean> {
+  if (store.commonProblem?.length) return true
   try {
     const result = await getDefaultProblemList()
-    if (result.isSuccess) store.SET_commonProblem(responseOf(result) ?? [])
+    const list = result.isSuccess ? responseOf(result) : undefined
+    if (Array.isArray(list)) {
+      store.SET_commonProblem(list)
+      return true
+    }
   } catch (err) {
     console.warn('[help] common problems failed', err)
   }
+  return false
 }
 
 export function problemTitle(item: FaqItem): string {
-  return String(item.ProblemName ?? item.Title ?? '')
+  return String(item.ProblemTitel ?? '')
 }
