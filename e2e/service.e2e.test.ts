@@ -142,8 +142,12 @@ describe('help and the FAQ robot', () => {
 describe('feedback, legal texts and the station page', () => {
   it('feedback → "立即跳转" returns once', async () => {
     const { page, errors } = await e2e.open('/terms', { storage: SIGNED_IN })
-    await expect.poll(() => page.getByText('附录：相关定义').count()).toBeGreaterThan(0)
+    await expect.poll(() => page.getByText('九、附录：相关定义').count()).toBe(2)
+    expect(await page.locator('.legal__term').first().evaluate((el) => [getComputedStyle(el).fontWeight, getComputedStyle(el).color])).toEqual(['700', 'rgb(31, 177, 96)'])
     await shot(page, 'service-terms.png')
+    // The policy scrolls through to its closing line.
+    await page.getByText('生效日期').scrollIntoViewIfNeeded()
+    expect(await page.getByText('生效日期').isVisible()).toBe(true)
     await page.evaluate(() => (location.hash = '#/helper'))
     await page.locator('[data-test="helper-feedback"]').click()
     await page.waitForSelector('[data-test="feedback-submit"]')
@@ -169,6 +173,7 @@ describe('feedback, legal texts and the station page', () => {
     const { page } = await e2e.open('/merrowyizhan', { storage: SIGNED_IN, waitFor: '[data-test="station-card"]' })
     expect(await page.locator('[data-test="station-card"] h3').allTextContents()).toEqual(['服务站公告', '侨胞服务站', '证件代办'])
     expect(await page.locator('[data-test="station-card"]').nth(1).locator('.station__line').count()).toBe(3)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await shot(page, 'service-station.png')
     await page.evaluate(() => (location.hash = '#/merrowyizhan?type=9'))
     await page.reload()
