@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
+import { hashPath } from './paths'
 
 const e2e = useE2E()
 const SIGNED_IN = { phone: '13800000001', versionTips: String(Date.now()) }
@@ -15,7 +16,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
 }
 
-const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 const rowCount = (page: Page) => page.locator('[data-test="bill-row"]').count()
 
 /** Scrolls the bill list to its end until it says it has no more. */

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
+import { hashPath } from './paths'
 
 const e2e = useE2E()
 const PHONE = '13800000001'
@@ -12,7 +13,6 @@ const SHOTS = resolve(__dirname, 'screenshots')
 /** The native test hook's call log, as far as these journeys read it. */
 type CallLog = { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }
 
-const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
 const hubEvents = (event: string) => e2e.standIn.control.log().filter((entry) => entry.method === 'WS' && entry.hub === event)
 const shot = async (page: Page, name: string) => {

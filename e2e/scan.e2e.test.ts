@@ -4,6 +4,7 @@ import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import qrcode from 'qrcode-generator'
 import { useE2E } from './harness'
+import { hashPath } from './paths'
 import { OUTSIDE_AREA_POSITION } from '../dev-server/fixtures/content'
 
 const e2e = useE2E()
@@ -13,7 +14,6 @@ const MERCHANT_CODE = 'lumora-pay:M001'
 
 type Hook = { __lumoraNative?: { scanCode(content: string): boolean } }
 
-const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
 const shot = async (page: Page, name: string) => {
   mkdirSync(SHOTS, { recursive: true })

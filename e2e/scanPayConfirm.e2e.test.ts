@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
+import { hashPath } from './paths'
 
 const e2e = useE2E()
 const SIGNED_IN = { phone: '13800000001', versionTips: String(Date.now()), position: '[120.2913,28.1452]' }
@@ -11,7 +12,6 @@ const PAY = '/appms/ActiveConsume/Pay'
 
 type Hook = { __lumoraNative?: { scanCode(content: string): boolean } }
 
-const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
 const polls = () => logOf('/appms/OnlineConsume/GetPayResult').length
 const shot = async (page: Page, name: string) => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
+import { hashPath } from './paths'
 
 const e2e = useE2E()
 const SHOTS = resolve(__dirname, 'screenshots')
@@ -17,7 +18,6 @@ const SIGNED_IN = {
   versionTips: String(Date.now()),
 }
 
-const hashPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
 const go = (page: Page, path: string) => page.evaluate((p) => { location.hash = p }, path)
 const toastText = (page: Page) => page.locator('.van-toast__text').last().innerText()
 
