@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { hostPagePlugin } from './scripts/host-page-plugin'
+import { iconFontPlugin } from './scripts/icon-font-plugin'
 import { manifestPathFor } from './scripts/buildManifest'
 
 /** Moves the build manifest (it lists source paths) out of the folder that ships. */
@@ -38,6 +39,14 @@ function vantStyleEntries(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
+/**
+ * Pages a first load opens: their shared chunks are fetched alongside them. Every other page
+ * fetches its shared chunks once it runs (the app loads from a local file, where that costs
+ * nothing), which keeps the route table's preload map small; stylesheets are always
+ * fetched with the page, so no page shows unstyled.
+ */
+const PRELOADED_PAGES = /^assets\/(StartPage|HomePage)-[\w-]+\.js$/
+
 // The deployment script is served by the stand-in in development (fresh keys on every start);
 // LUMORA_API_ORIGIN tells the dev server where to fetch it from.
 export default defineConfig({
@@ -46,6 +55,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     hostPagePlugin({ apiOrigin: process.env.LUMORA_API_ORIGIN }),
+    iconFontPlugin(),
     keepManifestApart(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -61,5 +71,15 @@ export default defineConfig({
     include: ['vant/es', ...vantStyleEntries()],
   },
   server: { host: '127.0.0.1', port: Number(process.env.LUMORA_APP_PORT ?? 5173), strictPort: true },
-  build: { target: 'es2020', sourcemap: false, manifest: true, chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 400,
+    modulePreload: {
+      // Every web view the app runs in knows module preloading.
+      polyfill: false,
+      resolveDependencies: (file, deps) => (PRELOADED_PAGES.test(file) ? deps : []),
+    },
+  },
 })

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http'
 import { readFile } from 'node:fs/promises'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { extname, join, normalize, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 
@@ -22,12 +23,40 @@ export interface AppServer {
   close(): Promise<void>
 }
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json'])
+
+interface Encoded {
+  br: Buffer
+  gzip: Buffer
+}
+
+/** Brotli when the browser takes it, else gzip: the text files as a web server would ship them. */
+function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | null {
+  const value = String(accept ?? '')
+  if (/\bbr\b/.test(value)) return 'br'
+  if (/\bgzip\b/.test(value)) return 'gzip'
+  return null
+}
+
 /**
  * Serves a built app from its own origin, with the deployment script given by the caller
- * in place of the packaged template (as a deployment would ship its own).
+ * in place of the packaged template (as a deployment would ship its own). `precompressed`
+ * serves the text files compressed at the highest levels, each compressed once.
  */
-export async function serveApp(opts: { dir: string; serverConfig: () => string; port?: number }): Promise<AppServer> {
+export async function serveApp(opts: { dir: string; serverConfig: () => string; port?: number; precompressed?: boolean }): Promise<AppServer> {
   const root = resolve(opts.dir)
+  const encodedFiles = new Map<string, Encoded>()
+  const encode = (file: string, body: Buffer): Encoded => {
+    let done = encodedFiles.get(file)
+    if (!done) {
+      done = {
+        br: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+        gzip: gzipSync(body, { level: 9 }),
+      }
+      encodedFiles.set(file, done)
+    }
+    return done
+  }
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0])
     if (path === '/serverConfig.js') {
@@ -42,7 +71,15 @@ export async function serveApp(opts: { dir: string; serverConfig: () => string; 
     }
     try {
       const body = await readFile(file)
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+      const type = TYPES[extname(file)] ?? 'application/octet-stream'
+      const encoding = opts.precompressed && COMPRESSIBLE.has(extname(file)) ? pickEncoding(req.headers['accept-encoding']) : null
+      if (encoding) {
+        const encoded = encode(file, body)[encoding]
+        res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': encoding, 'Content-Length': encoded.length, Vary: 'Accept-Encoding' })
+        res.end(encoded)
+        return
+      }
+      res.writeHead(200, { 'Content-Type': type })
       res.end(body)
     } catch {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')

@@ -1,0 +1,141 @@
+/*
+ * `npm run bench:lighthouse`: first load of the production build as Lighthouse sees it on a
+ * mid-range phone (mobile preset, simulated throttling). The build is served precompressed
+ * next to the stand-in, which writes the deployment script; each page is measured a number of
+ * times, each time in a fresh browser profile, and the medians are printed with the first
+ * screen's bytes. The figures are printed only: the bundle budget of `npm test` is the guard.
+ */
+import { execSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+import type { Result } from 'lighthouse'
+import { startStandIn } from '../dev-server/standin'
+import { serveApp } from '../e2e/appServer'
+import { chromiumPath } from '../e2e/chromium'
+import { measureBundle } from './bundle'
+
+const root = resolve(import.meta.dirname, '..')
+const dist = resolve(root, 'dist')
+const reports = resolve(root, '.bench-results', 'lighthouse')
+const RUNS = Math.max(1, Number(process.env.LUMORA_LIGHTHOUSE_RUNS ?? 3))
+
+const PAGES = [
+  { label: 'start page', route: '/' },
+  { label: 'visitor home page', route: '/home' },
+]
+
+/** The goals the figures are read against (printed beside them, never asserted). */
+const GOALS = {
+  'start page': { score: 98, lcp: 2000, tbt: 50, cls: Infinity },
+  'visitor home page': { score: 95, lcp: 2000, tbt: 50, cls: 0.02 },
+} as const
+
+interface RunFigures {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+  jsBytes: number
+  cssBytes: number
+  lcpElement: string
+  longestTask: string
+}
+
+const CHROME_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  // The sandbox needs a user namespace that root does not get here.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+]
+
+function numeric(lhr: Result, id: string): number {
+  return lhr.audits[id]?.numericValue ?? NaN
+}
+
+function resourceBytes(lhr: Result, type: string): number {
+  const details = lhr.audits['resource-summary']?.details as { items?: { resourceType: string; transferSize: number }[] } | undefined
+  return details?.items?.find((item) => item.resourceType === type)?.transferSize ?? NaN
+}
+
+function lcpElement(lhr: Result): string {
+  const details = lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { selector?: string; nodeLabel?: string } }[] }[] } | undefined
+  const node = details?.items?.[0]?.items?.[0]?.node
+  return node ? `${node.selector ?? '?'} (${(node.nodeLabel ?? '').slice(0, 40)})` : 'none'
+}
+
+function longestTask(lhr: Result): string {
+  const details = lhr.audits['long-tasks']?.details as { items?: { url: string; duration: number }[] } | undefined
+  const top = [...(details?.items ?? [])].sort((a, b) => b.duration - a.duration)[0]
+  return top ? `${Math.round(top.duration)} ms in ${top.url.replace(/^.*\//, '') || top.url}` : 'none'
+}
+
+async function measure(url: string, reportName: string): Promise<RunFigures> {
+  // A fresh profile every run: nothing cached, nothing stored.
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS, logLevel: 'silent' })
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`)
+    const lhr = result.lhr
+    if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`)
+    writeFileSync(resolve(reports, `${reportName}.json`), typeof result.report === 'string' ? result.report : JSON.stringify(lhr))
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+      fcp: numeric(lhr, 'first-contentful-paint'),
+      lcp: numeric(lhr, 'largest-contentful-paint'),
+      tbt: numeric(lhr, 'total-blocking-time'),
+      cls: numeric(lhr, 'cumulative-layout-shift'),
+      jsBytes: resourceBytes(lhr, 'script'),
+      cssBytes: resourceBytes(lhr, 'stylesheet'),
+      lcpElement: lcpElement(lhr),
+      longestTask: longestTask(lhr),
+    }
+  } finally {
+    chrome.kill()
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED')
+
+execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
+mkdirSync(reports, { recursive: true })
+const bundle = measureBundle(dist)
+const standIn = await startStandIn({ apiPort: 0, partnerPort: 0, quiet: true })
+const app = await serveApp({ dir: dist, serverConfig: () => standIn.serverConfigScript(), precompressed: true })
+try {
+  console.log(`Lighthouse (mobile, simulated throttling), median of ${RUNS} runs, ${app.origin} served precompressed:`)
+  console.log(`  first screen (bundle, gzip -9): JS ${bundle.firstScreenJsKiB.toFixed(1)} KiB (goal 90), CSS ${bundle.firstScreenCssKiB.toFixed(1)} KiB (goal 25)`)
+  for (const target of PAGES) {
+    const runs: RunFigures[] = []
+    for (let i = 0; i < RUNS; i++) {
+      standIn.control.reset()
+      runs.push(await measure(`${app.origin}/#${target.route}`, `${target.label.replace(/\W+/g, '-')}-${i + 1}`))
+    }
+    const m = (key: keyof Omit<RunFigures, 'lcpElement' | 'longestTask'>) => median(runs.map((run) => run[key]))
+    const goal = GOALS[target.label as keyof typeof GOALS]
+    console.log(`  ${target.label} (#${target.route}):`)
+    console.log(`    score ${m('score')} (goal ${goal.score}: ${mark(m('score') >= goal.score)})   runs ${runs.map((r) => r.score).join(', ')}`)
+    console.log(`    FCP   ${(m('fcp') / 1000).toFixed(2)} s`)
+    console.log(`    LCP   ${(m('lcp') / 1000).toFixed(2)} s (goal ${goal.lcp / 1000} s: ${mark(m('lcp') <= goal.lcp)})   element ${runs[0].lcpElement}`)
+    console.log(`    TBT   ${Math.round(m('tbt'))} ms (goal ${goal.tbt} ms: ${mark(m('tbt') <= goal.tbt)})   longest task ${runs[0].longestTask}`)
+    console.log(`    CLS   ${m('cls').toFixed(3)}${Number.isFinite(goal.cls) ? ` (goal ${goal.cls}: ${mark(m('cls') <= goal.cls)})` : ''}`)
+    console.log(`    sent  JS ${kib(m('jsBytes'))}, CSS ${kib(m('cssBytes'))} (as transferred, brotli)`)
+  }
+  console.log(`  reports in ${reports}`)
+} finally {
+  await app.close()
+  await standIn.close()
+}
