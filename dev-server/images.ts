@@ -56,11 +56,23 @@ function writeOffCode(code: string): string | undefined {
   ].join('')
 }
 
+/** Small menu icons ("icon-…"): a rounded tile with a white mark, coloured by the code. */
+function menuIcon(code: string): string | undefined {
+  if (!code.startsWith('icon-')) return undefined
+  const hue = (createHash('md5').update(code, 'utf8').digest()[0] * 360) / 256
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">',
+    `<rect width="96" height="96" rx="24" fill="hsl(${hue.toFixed(0)},65%,55%)"/>`,
+    '<path d="M28 50l20-18 20 18v18H28z" fill="#fff"/><rect x="43" y="56" width="10" height="12" fill="hsl(0,0%,100%)" opacity=".5"/>',
+    '</svg>',
+  ].join('')
+}
+
 /** The SVG of one file code; a "_s" suffix gives the small thumbnail. */
 export function pictureFor(codeWithSuffix: string): string {
   const thumbnail = codeWithSuffix.endsWith('_s')
   const code = thumbnail ? codeWithSuffix.slice(0, -2) : codeWithSuffix
-  const mark = cornerMark(code) ?? writeOffCode(code)
+  const mark = cornerMark(code) ?? writeOffCode(code) ?? menuIcon(code)
   if (mark) return mark
   const digest = createHash('md5').update(code, 'utf8').digest()
   const hue = digest[0] * 360 / 256

@@ -60,7 +60,8 @@ export function couponRoutes(): Router {
     .get('/appms/serve/getservelist', (ctx) => ok(ctx.world.fixtures.serves.types))
     .get('/appms/serve/getlocalservelist', (ctx) => {
       const typeId = Number(text(queryValue(ctx, 'serverTypeId')))
-      return ok({ data: ctx.world.fixtures.serves.commerces.filter((row) => !typeId || row.serverTypeId === typeId) })
+      const rows = ctx.world.fixtures.serves.commerces.filter((row) => !typeId || row.serverTypeId === typeId)
+      return ok({ data: rows, dataCount: rows.length })
     })
     .get('/appms/serve/getcommercedetail', (ctx) => {
       const id = text(queryValue(ctx, 'CommerceId'))

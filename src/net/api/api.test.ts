@@ -8,9 +8,10 @@ import { DictionaryApi } from './dictionary'
 import { UserApi } from './user'
 import { PayApi } from './pay'
 import { CouponApi } from './coupon'
+import { ServeApi } from './serve'
 
 const modules: Record<string, Record<string, (...args: never[]) => Promise<unknown>>> = {
-  SessionApi, HomeApi, DictionaryApi, UserApi, PayApi, CouponApi,
+  SessionApi, HomeApi, DictionaryApi, UserApi, PayApi, CouponApi, ServeApi,
 }
 
 // module, function, method, path (as joined to the base), silent
@@ -112,6 +113,9 @@ const table: [string, string, 'GET' | 'POST', string, boolean][] = [
   ['CouponApi', 'queryCouponDetails', 'GET', '/appms/couponmanage/querycoupondetails', false],
   ['CouponApi', 'refreshQrCode', 'GET', '/appms/couponmanage/refreshqrcode', true],
   ['CouponApi', 'getCheckResult', 'GET', '/appms/couponmanage/getcheckresult', true],
+  ['ServeApi', 'getLocalServeList', 'GET', '/appms/serve/getlocalservelist', false],
+  ['ServeApi', 'getServeList', 'GET', '/appms/serve/getservelist', false],
+  ['ServeApi', 'getCommerceDetail', 'GET', '/appms/serve/getcommercedetail', false],
 ]
 
 describe('API functions', () => {
