@@ -184,23 +184,23 @@ describe('provider detail', () => {
   it('asks for the route\'s provider and shows it with the phone masked', async () => {
     const { wrapper } = await mountDetail()
     expect(requests()).toEqual([['appms/serve/getcommercedetail', { CommerceId: 'CO01' }]])
-    expect(wrapper.get('[data-test="provider-name"]').text()).toBe('好帮手家政')
-    expect(wrapper.get('[data-test="provider-score"]').text()).toBe('4.5')
-    expect(wrapper.get('[data-test="provider-address"]').text()).toBe('解放街12号')
-    expect(wrapper.get('[data-test="provider-tel"]').text()).toBe('联系电话 139 **** 1111')
-    expect(wrapper.get('[data-test="provider-bar"]').text()).toContain('好帮手家政')
+    expect(wrapper.get('[data-test="detail-name"]').text()).toBe('好帮手家政')
+    expect(wrapper.get('[data-test="detail-score"]').text()).toBe('4.5')
+    expect(wrapper.get('[data-test="detail-address"]').text()).toBe('解放街12号')
+    expect(wrapper.get('[data-test="detail-tel"]').text()).toBe('联系电话 139 **** 1111')
+    expect(wrapper.get('[data-test="detail-bar"]').text()).toContain('好帮手家政')
   })
 
   it('shows 5 for a provider not rated yet; a refusal leaves empty texts and no star lit', async () => {
     const unrated = await mountDetail('CO02')
-    expect(unrated.wrapper.get('[data-test="provider-score"]').text()).toBe('5')
+    expect(unrated.wrapper.get('[data-test="detail-score"]').text()).toBe('5')
     unrated.wrapper.unmount()
 
     answers['/appms/serve/getcommercedetail'] = envelope(null, 500, '服务商不存在')
     const { wrapper } = await mountDetail('CO404')
-    expect(wrapper.get('[data-test="provider-name"]').text()).toBe('')
-    expect(wrapper.get('[data-test="provider-score"]').text()).toBe('0')
-    expect(wrapper.get('[data-test="provider-tel"]').text()).toBe('联系电话')
+    expect(wrapper.get('[data-test="detail-name"]').text()).toBe('')
+    expect(wrapper.get('[data-test="detail-score"]').text()).toBe('0')
+    expect(wrapper.get('[data-test="detail-tel"]').text()).toBe('联系电话')
     expect(wrapper.findAll('.van-rate__icon--full')).toHaveLength(0)
     expect(wrapper.text()).toContain('服务保障')
     expect(toasts).toEqual(['服务商不存在'])
@@ -211,7 +211,7 @@ describe('provider detail', () => {
     const card = wrapper.get('.serve__info').element
     let top = 160
     card.getBoundingClientRect = () => ({ top }) as DOMRect
-    const bar = () => wrapper.get('[data-test="provider-bar"]').classes()
+    const bar = () => wrapper.get('[data-test="detail-bar"]').classes()
     window.dispatchEvent(new Event('scroll'))
     await flushPromises()
     expect(bar()).not.toContain('serve__bar--light')
