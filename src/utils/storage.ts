@@ -33,6 +33,10 @@ export const StorageKeys = {
   storeCardType: 'storeCardType',
   /** JSON text list of search words, shared by the search pages and the map. */
   searchHistory: 'searchHistory',
+  /** When the home page last showed its pop-up notice. */
+  lastPopupTime: 'lastPopupTime',
+  /** Height in px of the home page's navigation bar, read by pages that size themselves below it. */
+  navbarHeight: 'navbar-height',
 } as const
 
 function store(): Storage | undefined {
