@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { resolve } from 'node:path'
-import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
+import { PAYER, RESIDENT_PHONE as PHONE, settledShot, standInLog } from './residents'
 
 const e2e = useE2E()
-const PHONE = '13800000001'
 const HOLDER = '林晓峰'
 const ID_CARD = '331102198806161234'
-const SIGNED_IN = { phone: PHONE, name: HOLDER, IDCard: ID_CARD, versionTips: String(Date.now()), position: '[120.2913,28.1452]' }
-const SHOTS = resolve(__dirname, 'screenshots')
+const SIGNED_IN = { ...PAYER, name: HOLDER, IDCard: ID_CARD }
 const NEW_CARD = '6217001234567890123'
 
 type Hook = {
@@ -20,12 +17,7 @@ type Hook = {
   }
 }
 
-const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
-const shot = async (page: Page, name: string) => {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.waitForSelector('.van-toast', { state: 'hidden' })
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
-}
+const { logOf } = standInLog(e2e)
 const cardNames = (page: Page, section: 'offline' | 'online') => page.locator(`[data-test="cards-${section}"] [data-test="card-name"]`).allInnerTexts()
 
 async function openList(storage: Record<string, string> = {}) {
@@ -44,7 +36,7 @@ async function passFaceCheck(page: Page) {
   if (!frame) throw new Error('no face frame')
   await frame.waitForSelector('#face-success')
   expect(await page.locator('[data-test="face-popup"] iframe').getAttribute('allow')).toBe('camera')
-  await shot(page, 'card-face-check')
+  await settledShot(page, 'card-face-check')
   await frame.click('#face-success')
   await page.waitForSelector('[data-test="face-popup"]', { state: 'hidden' })
 }
@@ -60,11 +52,11 @@ async function consent(page: Page, again = false, holder = HOLDER) {
   await page.click('[data-test="bind-tips-agreement"]')
   await page.waitForSelector('[data-test="agreement-letter"]')
   expect(await page.locator('[data-test="agreement-letter"]').innerText()).toContain(`授权人：${holder}`)
-  await shot(page, 'card-agreement')
+  await settledShot(page, 'card-agreement')
   await page.locator('[data-test="agreement-popup"] .van-popup__close-icon').click()
   await page.click('[data-test="bind-tips-check"]')
   await page.waitForSelector('[data-test="consent-auth"]:not([disabled])')
-  await shot(page, 'card-consent')
+  await settledShot(page, 'card-consent')
   await page.click('[data-test="consent-auth"]')
 }
 
@@ -88,7 +80,7 @@ describe('bank cards', () => {
   it('offline binding: form, SMS, consent, face check in its frame, "添加成功" and the list shows the card', async () => {
     const { page, errors } = await openList()
     expect(await cardNames(page, 'offline')).toEqual(['中国农业银行储蓄卡', '浙江农商银行信用卡(信用卡)'])
-    await shot(page, 'card-list')
+    await settledShot(page, 'card-list')
     await page.click('[data-test="add-offline"]')
     await page.waitForSelector('[data-test="add-bank-card"]')
     await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '居民身份证')
@@ -98,14 +90,14 @@ describe('bank cards', () => {
     // Required fields are checked first.
     await page.click('[data-test="card-submit"]')
     await page.waitForSelector('text=银行卡号不能为空')
-    await shot(page, 'card-add-required')
+    await settledShot(page, 'card-add-required')
 
     await page.fill('[data-test="field-cardNo"] input', NEW_CARD)
     await page.click('[data-test="send-code"]')
     await page.waitForFunction(() => /秒后可重发$/.test(document.querySelector('[data-test="send-code"]')?.textContent ?? ''))
     expect(logOf('/appms/PassiveConsume/SendSms')[0]?.query).toMatchObject({ phone: PHONE, orgiTxnType: '63' })
     await page.fill('[data-test="field-smsCode"] input', '123456')
-    await shot(page, 'card-add')
+    await settledShot(page, 'card-add')
     await page.click('[data-test="card-submit"]')
     await consent(page)
     await passFaceCheck(page)
@@ -126,7 +118,7 @@ describe('bank cards', () => {
     expect(await page.locator('[data-test="cards-offline"] [data-test="card-number"]').allInnerTexts()).toContain('6217 **** **** 0123')
     // Leaving for the list ended the kept page.
     expect(await page.evaluate(() => document.querySelector('[data-test="add-bank-card"]'))).toBeNull()
-    await shot(page, 'card-list-bound')
+    await settledShot(page, 'card-list-bound')
     expect(errors).toEqual([])
   })
 
@@ -218,7 +210,7 @@ describe('bank cards', () => {
 
     await page.click('[data-test="card-scan"]')
     await page.waitForSelector('[data-test="shot-card"]')
-    await shot(page, 'card-photo')
+    await settledShot(page, 'card-photo')
     await page.setInputFiles('[data-test="shot-album"] input', { name: 'card.heic', mimeType: 'image/heic', buffer: Buffer.from('not a real heic picture') })
     await page.waitForSelector('text=不支持的图片类型，请直接拍摄或者从相册选取图片')
     expect(logOf('/appms/CardOperate/BankCardDiscern')).toHaveLength(0)
@@ -232,7 +224,7 @@ describe('bank cards', () => {
     expect(logOf('/appms/CardOperate/BankCardDiscern')).toHaveLength(1)
     expect(await nativeCalls('cameraPreviewCapture')).toBe(1)
     expect(await nativeCalls('cameraPreviewStop')).toBe(2)
-    await shot(page, 'card-add-recognised')
+    await settledShot(page, 'card-add-recognised')
   })
 
   it('online binding: consent, face check, the bank contract in its frame, back to the list with the new card', async () => {
@@ -241,7 +233,7 @@ describe('bank cards', () => {
     await page.click('[data-test="add-online"]')
     await page.waitForSelector('[data-test="add-online-bank-card"]')
     await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '居民身份证')
-    await shot(page, 'card-online-add')
+    await settledShot(page, 'card-online-add')
     await page.click('[data-test="online-card-submit"]')
     await consent(page)
     await passFaceCheck(page)
@@ -254,7 +246,7 @@ describe('bank cards', () => {
     const [signing] = logOf('/appms/YLSHConsume/SignCreare')
     expect(signing.body).toMatchObject({ userName: HOLDER, idcardType: '01', phone: PHONE, longitude: 120.2913, latitude: 28.1452 })
     expect((signing.body as { successBackUrl?: string }).successBackUrl).toMatch(/\/lmrsc\/#\/onlineBindResult$/)
-    await shot(page, 'card-contract')
+    await settledShot(page, 'card-contract')
     await frame.click('#contract-success')
 
     await page.waitForFunction(() => location.hash === '#/MyAccount', undefined, { timeout: 8000 })
@@ -272,7 +264,7 @@ describe('bank cards', () => {
     await offline.first().locator('[data-test="card-unbind"]').click()
     await page.waitForSelector('.van-dialog')
     expect(await page.locator('.van-dialog__header').innerText()).toBe('确定要解绑？')
-    await shot(page, 'card-unbind-confirm')
+    await settledShot(page, 'card-unbind-confirm')
     await page.locator('.van-dialog__cancel').click()
     await page.waitForSelector('.van-dialog', { state: 'hidden' })
     expect(logOf('/appms/CardOperate/CardUnbinding')).toHaveLength(0)
@@ -288,7 +280,7 @@ describe('bank cards', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-test="cards-online"] [data-test="card-row"]').length === 0)
     expect(logOf('/appms/YLSHConsume/CancelSign')).toHaveLength(1)
     expect(await page.locator('[data-test="add-online"]').isVisible()).toBe(true)
-    await shot(page, 'card-list-unbound')
+    await settledShot(page, 'card-list-unbound')
 
     await page.click('.van-nav-bar__left')
     await page.waitForFunction(() => location.hash === '#/mine')
@@ -299,7 +291,7 @@ describe('bank cards', () => {
     expect(await page.locator('[data-test="face-title"]').innerText()).toBe(`确认 ${HOLDER} 本人操作`)
     expect(await page.locator('[data-test="face-hints"]').innerText()).toMatch(/正对手机[\s\S]*光线充足[\s\S]*脸无遮挡/)
     expect(await page.locator('[data-test="face-placeholder"]').isVisible()).toBe(true)
-    await shot(page, 'face-collection')
+    await settledShot(page, 'face-collection')
 
     const picture = await cardPicture(page)
     await page.evaluate((dataUrl) => (window as unknown as Hook).__lumoraNative?.setPhoto(dataUrl), picture)
@@ -320,13 +312,13 @@ describe('bank cards', () => {
     const calls = await page.evaluate(() => (window as unknown as Hook).__lumoraNative?.calls() ?? [])
     expect(calls.find((call) => call.name === 'getPhoto')?.args).toEqual(['PROMPT'])
     expect(calls.some((call) => call.name === 'requestCameraPermissions')).toBe(true)
-    await shot(page, 'face-collection-photo')
+    await settledShot(page, 'face-collection-photo')
 
     await page.click('[data-test="face-submit"]')
     await page.waitForFunction(() => document.querySelector('[data-test="face-title"]')?.textContent === '审核中')
     expect(await page.locator('[data-test="face-again"]').innerText()).toBe('重新采集')
     expect(await page.locator('[data-test="face-hints"]').count()).toBe(0)
-    await shot(page, 'face-collection-review')
+    await settledShot(page, 'face-collection-review')
     expect(errors).toEqual([])
   })
 })

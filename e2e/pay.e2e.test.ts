@@ -1,29 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { resolve } from 'node:path'
-import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
 import { hashPath } from './paths'
+import { PAYER, RESIDENT_PHONE as PHONE, settledShot, standInLog } from './residents'
 
 const e2e = useE2E()
-const PHONE = '13800000001'
-const SIGNED_IN = { phone: PHONE, versionTips: String(Date.now()), position: '[120.2913,28.1452]' }
-const SHOTS = resolve(__dirname, 'screenshots')
 
 /** The native test hook's call log, as far as these journeys read it. */
 type CallLog = { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }
 
-const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
+const { logOf } = standInLog(e2e)
 const hubEvents = (event: string) => e2e.standIn.control.log().filter((entry) => entry.method === 'WS' && entry.hub === event)
-const shot = async (page: Page, name: string) => {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.waitForSelector('.van-toast', { state: 'hidden' })
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
-}
 
 /** Opens the pay code from the home page's shortcut and waits for the first code and the hub login. */
 async function openPayCode(storage: Record<string, string> = {}, native?: Record<string, unknown>) {
-  const journey = await e2e.open('/home', { storage: { ...SIGNED_IN, ...storage }, native, waitFor: '[data-test="shortcut-QRCode"]' })
+  const journey = await e2e.open('/home', { storage: { ...PAYER, ...storage }, native, waitFor: '[data-test="shortcut-QRCode"]' })
   const { page } = journey
   await page.click('[data-test="shortcut-QRCode"]')
   await page.waitForSelector('[data-test="pay-code-picture"]', { timeout: 10_000 })
@@ -50,7 +41,7 @@ describe('pay code', () => {
     expect(apply).toHaveLength(1)
     expect(apply[0].body).toMatchObject({ accountId: '000101', deviceType: 1, userToken: '<present len=10>' })
     expect(apply[0].body).toMatchObject({ longitude: expect.any(Number), latitude: expect.any(Number) })
-    await shot(page, 'pay-code')
+    await settledShot(page, 'pay-code')
 
     e2e.standIn.control.chargePayCode({ orderCode: code.orderCode, amt: 20, totalPrice: 25 })
     await page.waitForSelector('[data-test="pay-successful"]', { timeout: 8000 })
@@ -59,7 +50,7 @@ describe('pay code', () => {
     expect(await page.locator('[data-test="pay-discount"]').innerText()).toContain('优惠金额')
     expect(await page.locator('[data-test="pay-discount"]').innerText()).toContain('5元')
     expect(await page.locator('[data-test="pay-detail"]').innerText()).toBe('查看付款详情')
-    await shot(page, 'pay-successful')
+    await settledShot(page, 'pay-successful')
 
     // A reload keeps the entry's parameters.
     await page.reload()
@@ -77,7 +68,7 @@ describe('pay code', () => {
     await page.waitForSelector('[data-test="pay-pwd"]')
     expect(await page.locator('[data-test="pay-pwd-amount"]').innerText()).toBe('￥32.5')
     await typePassword(page, '12')
-    await shot(page, 'pay-keypad')
+    await settledShot(page, 'pay-keypad')
     await typePassword(page, '3456')
     await page.waitForSelector('[data-test="pay-successful"]', { timeout: 8000 })
     const submits = logOf('/appms/PassiveConsume/AdditionalHandleSubmit')
@@ -97,7 +88,7 @@ describe('pay code', () => {
     expect(await page.locator('[data-test="biometric-sheet"]').innerText()).toContain('￥ 12')
     await expect.poll(() => page.evaluate(() => ((window as unknown as CallLog).__lumoraNative?.calls() ?? []).filter((c) => c.name === 'biometricVerify').length)).toBe(1)
     await page.waitForTimeout(400)
-    await shot(page, 'pay-biometric-sheet')
+    await settledShot(page, 'pay-biometric-sheet')
     await page.click('[data-test="biometric-use-password"]')
     await page.waitForSelector('[data-test="pay-pwd"]')
     await page.waitForSelector('[data-test="biometric-sheet"]', { state: 'hidden' })
@@ -135,7 +126,7 @@ describe('pay code', () => {
     expect(await page.locator('[data-test="pay-fail-msg"]').innerText()).toBe('余额不足')
     expect(await page.locator('[data-test="pay-fail-countdown"]').innerText()).toMatch(/^页面将在\ds内返回付款页$/)
     expect(await page.locator('[data-test="pay-fail-back"]').innerText()).toBe('返回付款页')
-    await shot(page, 'pay-fail')
+    await settledShot(page, 'pay-fail')
     await page.click('[data-test="pay-fail-retry"]')
     await page.waitForSelector('[data-test="pay-code-picture"]')
   })
@@ -151,7 +142,7 @@ describe('pay code', () => {
       '中国农业银行储蓄卡', '浙江农商银行信用卡(信用卡)', '中国银行借记卡(在线绑定)',
     ])
     expect(await page.locator('[data-test="account-detail"]').nth(5).innerText()).toBe('卡号：6228 **** **** 6217')
-    await shot(page, 'pay-account-picker')
+    await settledShot(page, 'pay-account-picker')
     await page.locator('[data-test="account-row"]').nth(5).click()
     await page.waitForSelector('[data-test="account-picker"]', { state: 'hidden' })
     await expect.poll(() => logOf('/appms/PassiveConsume/UserQrCodeApply').length).toBe(2)

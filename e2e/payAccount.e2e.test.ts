@@ -3,13 +3,14 @@ import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { useE2E } from './harness'
+import { PAYER, standInLog } from './residents'
 
 const e2e = useE2E()
 const RESIDENT = '13800000001'
 const NEW_PAYER = '13800000003'
 const SMS_CODE = '123456'
 const OLD_PAY_PASSWORD = '123456'
-const SIGNED_IN = { phone: RESIDENT, versionTips: String(Date.now()), position: '[120.2913,28.1452]', isAgree: '1' }
+const SIGNED_IN = { ...PAYER, isAgree: '1' }
 const SHOTS = resolve(__dirname, 'screenshots')
 
 type CallLog = { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }
@@ -17,7 +18,7 @@ type CallLog = { __lumoraNative?: { calls(): { name: string; args: unknown[] }[]
 const at = (page: Page, path: string) =>
   page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout: 15_000 })
 const fullPath = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, ''))
-const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
+const { logOf } = standInLog(e2e)
 
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true })

@@ -2,18 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
+import { sessionOf } from './residents'
 
 const e2e = useE2E()
 const SHOTS = resolve(__dirname, 'screenshots')
-const SIGNED_IN = {
-  phone: '13800000001',
-  token: 'e2e-access-token-0001',
-  refreshToken: 'e2e-refresh-token',
-  refreshTokenTime: String(Date.now() + 3_600_000),
-  loginType: '1',
-  isAgree: 'true',
-  versionTips: String(Date.now()),
-}
+const SIGNED_IN = sessionOf()
 
 /** Server markup that tries to run script, cover the app or leave it. */
 const HOSTILE: string[] = [

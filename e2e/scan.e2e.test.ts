@@ -1,25 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { resolve } from 'node:path'
-import { mkdirSync } from 'node:fs'
 import qrcode from 'qrcode-generator'
 import { useE2E } from './harness'
 import { hashPath } from './paths'
+import { PAYER, settledShot, standInLog } from './residents'
 import { OUTSIDE_AREA_POSITION } from '../dev-server/fixtures/content'
 
 const e2e = useE2E()
-const SIGNED_IN = { phone: '13800000001', versionTips: String(Date.now()), position: '[120.2913,28.1452]' }
-const SHOTS = resolve(__dirname, 'screenshots')
 const MERCHANT_CODE = 'lumora-pay:M001'
 
 type Hook = { __lumoraNative?: { scanCode(content: string): boolean } }
 
-const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
-const shot = async (page: Page, name: string) => {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.waitForSelector('.van-toast', { state: 'hidden' })
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
-}
+const { logOf } = standInLog(e2e)
 
 /** A QR picture of the text, as a phone's album would hold it. */
 function qrGif(text: string): Buffer {
@@ -41,7 +33,7 @@ async function typeAmount(page: Page, digits: string) {
 
 /** The home page's scan shortcut, as a resident comes to the scanner. */
 async function openScanner(storage: Record<string, string> = {}, native?: Record<string, unknown>) {
-  const journey = await e2e.open('/home', { storage: { ...SIGNED_IN, ...storage }, native, waitFor: '[data-test="shortcut-Photo"]' })
+  const journey = await e2e.open('/home', { storage: { ...PAYER, ...storage }, native, waitFor: '[data-test="shortcut-Photo"]' })
   await journey.page.click('[data-test="shortcut-Photo"]')
   await journey.page.waitForSelector('[data-test="scan-page"]', { timeout: 10_000 })
   return journey
@@ -59,7 +51,7 @@ describe('scan page', () => {
     const { page, errors } = await openScanner()
     expect(await page.locator('[data-test="scan-tip"]').innerText()).toBe('将二维码放入框内，即可自动扫描')
     expect(await page.locator('[data-test="nav-bar"]').innerText()).toContain('扫描二维码')
-    await shot(page, 'scan-page')
+    await settledShot(page, 'scan-page')
 
     await page.locator('[data-test="scan-file"]').setInputFiles({ name: 'code.gif', mimeType: 'image/gif', buffer: qrGif(MERCHANT_CODE) })
     await page.waitForSelector('[data-test="scan-pay"]', { timeout: 10_000 })
@@ -70,7 +62,7 @@ describe('scan page', () => {
   })
 
   it('a picture without a code says so and the camera starts again; a refused code shows its text and goes home', async () => {
-    const { page } = await e2e.open('/Scan', { storage: SIGNED_IN, waitFor: '[data-test="scan-page"]' })
+    const { page } = await e2e.open('/Scan', { storage: PAYER, waitFor: '[data-test="scan-page"]' })
     await page.locator('[data-test="scan-file"]').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
     await page.waitForSelector('.van-toast:has-text("请选择图片文件")')
     // One white pixel: blank, read once more as a data address, and still no code.
@@ -106,17 +98,17 @@ describe('scan pay', () => {
     const queries = logOf('/appms/ActiveConsume/QueryCouponByPay')
     expect(queries.at(-1)?.query).toMatchObject({ payAmt: '95.00', merId: '898331000001' })
 
-    await shot(page, 'scan-pay-typing')
+    await settledShot(page, 'scan-pay-typing')
     await page.locator('.van-number-keyboard .van-key', { hasText: '确定' }).tap()
     await page.waitForSelector('.van-number-keyboard', { state: 'hidden' })
-    await shot(page, 'scan-pay-coupon')
+    await settledShot(page, 'scan-pay-coupon')
 
     await page.locator('[data-test="scan-pay-merchant-cell"]').tap()
     await page.waitForSelector('[data-test="coupon-ticked"]')
     // The sheet has finished sliding in.
     await page.waitForTimeout(400)
     expect(await page.locator('[data-test="coupon-usable"]').count()).toBe(2)
-    await shot(page, 'scan-pay-merchant-coupons')
+    await settledShot(page, 'scan-pay-merchant-coupons')
     expect(errors).toEqual([])
   })
 

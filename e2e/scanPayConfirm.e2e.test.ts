@@ -1,37 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { resolve } from 'node:path'
-import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
 import { hashPath } from './paths'
+import { PAYER, quotaOn, settledShot, standInLog, typePassword } from './residents'
 
 const e2e = useE2E()
-const SIGNED_IN = { phone: '13800000001', versionTips: String(Date.now()), position: '[120.2913,28.1452]' }
-const SHOTS = resolve(__dirname, 'screenshots')
 const PAY = '/appms/ActiveConsume/Pay'
 
 type Hook = { __lumoraNative?: { scanCode(content: string): boolean } }
 
-const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
-const polls = () => logOf('/appms/OnlineConsume/GetPayResult').length
-const shot = async (page: Page, name: string) => {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.waitForSelector('.van-toast', { state: 'hidden' })
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
-}
+const { logOf, polls } = standInLog(e2e)
 
 async function typeAmount(page: Page, digits: string) {
   for (const digit of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit === '.' ? '\\.' : digit}$`) }).first().tap()
 }
 
-async function typePassword(page: Page, digits: string) {
-  await page.waitForSelector('[data-test="pay-pwd"]')
-  for (const digit of digits) await page.locator('[data-test="pay-pwd-keyboard"] .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
-}
-
 /** Home → scanner → a merchant code → scan pay with an amount typed and the coupons chosen. */
 async function scanAndType(amount: string, storage: Record<string, string> = {}) {
-  const journey = await e2e.open('/home', { storage: { ...SIGNED_IN, ...storage }, waitFor: '[data-test="shortcut-Photo"]' })
+  const journey = await e2e.open('/home', { storage: { ...PAYER, ...storage }, waitFor: '[data-test="shortcut-Photo"]' })
   const { page } = journey
   await page.click('[data-test="shortcut-Photo"]')
   await page.waitForSelector('[data-test="scan-page"]', { timeout: 10_000 })
@@ -46,11 +32,6 @@ async function scanAndType(amount: string, storage: Record<string, string> = {})
 /** The pay order code the scan answered (the request refers to it). */
 const scannedOrderCode = () => logOf(PAY).at(-1)?.body as { orderCode?: string } | undefined
 
-async function quotaOn(quota: number) {
-  const answer = await fetch(`${e2e.standIn.apiOrigin}/appms/UserPayInfo/SetPayInfo?isAvoidPass=1&avoidPassQuota=${quota}`)
-  expect((await answer.json()).status).toBe(200)
-}
-
 describe('scan pay confirmation', () => {
   it('amount → coupon → pay password → exactly one pay request → success page with the discounts', async () => {
     const { page, errors } = await scanAndType('60')
@@ -60,7 +41,7 @@ describe('scan pay confirmation', () => {
     // The amount keypad gives way to the password keypad.
     await page.waitForSelector('[data-test="scan-pay-keyboard"]', { state: 'hidden' })
     await page.waitForTimeout(400)
-    await shot(page, 'scan-pay-confirm')
+    await settledShot(page, 'scan-pay-confirm')
     await typePassword(page, '123456')
     await page.waitForSelector('[data-test="pay-successful"]', { timeout: 15_000 })
     const pays = logOf(PAY)
@@ -77,12 +58,12 @@ describe('scan pay confirmation', () => {
     expect(e2e.standIn.control.payRequests()).toEqual({ [String(body.orderCode)]: 1 })
     expect(await page.locator('[data-test="pay-discount"]').innerText()).toContain('优惠金额')
     expect(await page.locator('[data-test="pay-detail"]').innerText()).toBe('查看付款详情')
-    await shot(page, 'scan-pay-success')
+    await settledShot(page, 'scan-pay-success')
     expect(errors).toEqual([])
   })
 
   it('password-free: a double tap sends one request; the hub result ahead of the poll gives one success page with its breakdown', async () => {
-    await quotaOn(500)
+    await quotaOn(e2e, 500)
     e2e.standIn.control.scenario({ path: PAY, delayMs: 1200, envelope: { status: 200, response: 'PO-SCAN-HUB' }, times: 1 })
     e2e.standIn.control.payResults('PO-SCAN-HUB', [{ status: 501, msg: '支付中' }])
     const { page } = await scanAndType('30')

@@ -3,20 +3,13 @@ import type { Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
+import { sessionOf } from './residents'
 import { hashPath } from './paths'
 
 const e2e = useE2E()
 const SHOTS = resolve(__dirname, 'screenshots')
 const PHONE = '13800000001'
-const SIGNED_IN = {
-  phone: PHONE,
-  token: 'e2e-access-token-0001',
-  refreshToken: 'e2e-refresh-token',
-  refreshTokenTime: String(Date.now() + 3_600_000),
-  loginType: '1',
-  isAgree: 'true',
-  versionTips: String(Date.now()),
-}
+const SIGNED_IN = sessionOf(PHONE)
 
 const go = (page: Page, path: string) => page.evaluate((p) => { location.hash = p }, path)
 const toastText = (page: Page) => page.locator('.van-toast__text').last().innerText()

@@ -1,31 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { resolve } from 'node:path'
-import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
-import { hashPath } from './paths'
+import { hashPath, listening } from './paths'
+import { PAYER, quotaOn, settledShot, standInLog, typePassword } from './residents'
 
 const e2e = useE2E()
-const SIGNED_IN = { phone: '13800000001', versionTips: String(Date.now()), position: '[120.2913,28.1452]' }
-const SHOTS = resolve(__dirname, 'screenshots')
 const ORDER_PAY = '/appms/order/orderpay'
-
-const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
-const polls = () => logOf('/appms/OnlineConsume/GetPayResult').length
-const shot = async (page: Page, name: string) => {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.waitForSelector('.van-toast', { state: 'hidden' })
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
-}
-
-async function typePassword(page: Page, digits: string) {
-  await page.waitForSelector('[data-test="pay-pwd"]')
-  for (const digit of digits) await page.locator('[data-test="pay-pwd-keyboard"] .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
-}
+const { logOf, polls } = standInLog(e2e)
 
 /** The unpaid orders tab, then "立即付款" on the order, to a store pay ready to confirm. */
-async function openStorePay(orderId: string, storage: Record<string, string> = {}) {
-  const journey = await e2e.open('/order', { storage: { ...SIGNED_IN, ...storage }, waitFor: '[data-test="order-card"]' })
+async function openStorePay(orderId: string, storage: Record<string, string> = {}, native?: Record<string, unknown>) {
+  const journey = await e2e.open('/order', { storage: { ...PAYER, ...storage }, native, waitFor: '[data-test="order-card"]' })
   const { page } = journey
   await page.locator('.van-tab', { hasText: '待付款' }).click()
   const card = page.locator('[data-test="order-card"]', { has: page.locator('[data-test="order-pay"]') }).nth(orderId === 'O0001' ? 0 : 1)
@@ -33,12 +17,6 @@ async function openStorePay(orderId: string, storage: Record<string, string> = {
   await page.waitForSelector('[data-test="store-pay-account-name"]', { timeout: 10_000 })
   await page.waitForSelector('[data-test="store-pay-button"]:not([disabled])')
   return journey
-}
-
-/** Password-free payment on, through the stand-in's own path (it serves unsigned requests). */
-async function quotaOn(quota: number) {
-  const answer = await fetch(`${e2e.standIn.apiOrigin}/appms/UserPayInfo/SetPayInfo?isAvoidPass=1&avoidPassQuota=${quota}`)
-  expect((await answer.json()).status).toBe(200)
 }
 
 describe('store pay', () => {
@@ -49,7 +27,7 @@ describe('store pay', () => {
     expect(detail.at(-1)?.query).toEqual({ OrderId: 'O0002' })
     expect(await page.locator('[data-test="store-pay-account-name"]').innerText()).toBe('食堂账户(余额：356.80)')
     expect(await page.locator('[data-test="nav-bar"]').innerText()).toContain('支付')
-    await shot(page, 'store-pay')
+    await settledShot(page, 'store-pay')
 
     await page.locator('[data-test="store-pay-button"]').tap()
     await typePassword(page, '123456')
@@ -70,7 +48,7 @@ describe('store pay', () => {
   })
 
   it('password-free within the quota: a double tap sends one request, and the hub result ahead of the poll gives one success page', async () => {
-    await quotaOn(500)
+    await quotaOn(e2e, 500)
     e2e.standIn.control.scenario({ path: ORDER_PAY, delayMs: 1200, envelope: { status: 200, response: 'PO-STORE-HUB' }, times: 1 })
     e2e.standIn.control.payResults('PO-STORE-HUB', [{ status: 501, msg: '支付中' }])
     const { page } = await openStorePay('O0001')
@@ -118,9 +96,20 @@ describe('store pay', () => {
     expect(logOf(ORDER_PAY)).toHaveLength(2)
   })
 
+  it('the hardware back key stays ignored after the route change that reset the app listeners', async () => {
+    const { page } = await openStorePay('O0001', {}, { platform: 'android', native: true })
+    await listening(page, 'backButton')
+    // The shell's reset of the route change has run by now; a listener it removed leaves the default step back.
+    await page.waitForTimeout(300)
+    await page.evaluate(() => (window as unknown as { __lumoraNative?: { raiseBackButton(): void } }).__lumoraNative?.raiseBackButton())
+    await page.waitForTimeout(500)
+    expect(await hashPath(page)).toBe('/StorePay')
+    expect(await page.locator('.van-dialog', { hasText: '确认放弃付款？' }).isVisible()).toBe(false)
+  })
+
   it('an address with a small Amt cannot skip the password: the quota is tested against the order amount', async () => {
-    await quotaOn(100)
-    const { page } = await e2e.open('/StorePay?Amt=1&orderIds=O0002', { storage: SIGNED_IN, waitFor: '[data-test="store-pay-account-name"]' })
+    await quotaOn(e2e, 100)
+    const { page } = await e2e.open('/StorePay?Amt=1&orderIds=O0002', { storage: PAYER, waitFor: '[data-test="store-pay-account-name"]' })
     await page.waitForSelector('[data-test="store-pay-button"]:not([disabled])')
     await page.locator('[data-test="store-pay-button"]').tap()
     await page.waitForSelector('[data-test="pay-pwd"]')

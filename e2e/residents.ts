@@ -1,0 +1,48 @@
+/** The signed-in residents the journeys start as, and what they read back from the stand-in and the screen. */
+import type { Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { expect } from 'vitest'
+import type { E2E } from './harness'
+
+export const RESIDENT_PHONE = '13800000001'
+export const SHOTS = resolve(__dirname, 'screenshots')
+
+/** A resident who pays: signed in by phone, at a known position. A recent update check keeps the home page's update prompt away. */
+export const PAYER = { phone: RESIDENT_PHONE, versionTips: String(Date.now()), position: '[120.2913,28.1452]' }
+
+/** A resident with a whole stored session (token, refresh token an hour from now, consent given). */
+export const sessionOf = (phone: string = RESIDENT_PHONE) => ({
+  phone,
+  token: 'e2e-access-token-0001',
+  refreshToken: 'e2e-refresh-token',
+  refreshTokenTime: String(Date.now() + 3_600_000),
+  loginType: '1',
+  isAgree: 'true',
+  versionTips: String(Date.now()),
+})
+
+/** The stand-in's log of one server path (its case ignored), and the pay-result polls in it. */
+export function standInLog(e2e: E2E) {
+  const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
+  return { logOf, polls: () => logOf('/appms/OnlineConsume/GetPayResult').length }
+}
+
+/** Password-free payment on, through the stand-in's own path (it serves unsigned requests). */
+export async function quotaOn(e2e: E2E, quota: number): Promise<void> {
+  const answer = await fetch(`${e2e.standIn.apiOrigin}/appms/UserPayInfo/SetPayInfo?isAvoidPass=1&avoidPassQuota=${quota}`)
+  expect((await answer.json()).status).toBe(200)
+}
+
+/** A screenshot `<name>.png` once no toast is left on the screen. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForSelector('.van-toast', { state: 'hidden' })
+  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
+}
+
+/** Types the pay password on the pay keypad, whose keys come in any order. */
+export async function typePassword(page: Page, digits: string): Promise<void> {
+  await page.waitForSelector('[data-test="pay-pwd"]')
+  for (const digit of digits) await page.locator('[data-test="pay-pwd-keyboard"] .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+}
