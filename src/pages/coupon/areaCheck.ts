@@ -1,6 +1,7 @@
 import type { DictionaryItem, LocationResult } from '@/app/store'
 import type { AMapNamespace, LngLatLike } from '@/native/amapTypes'
 import type { PermissionAnswer } from '@/native/tavu'
+import { AUTHORISE_AGAIN_DIALOG, locationServiceDialog, refusedPositionPermissions } from '@/utils/positionPermissions'
 
 /** The dictionary item that serves the coupon write-off. */
 export const WRITE_OFF_AREA_ITEM = 'couponsWriteOff'
@@ -11,13 +12,6 @@ export const AREA_TIPS = {
   noPosition: '定位信息获取失败，请重试',
   outside: '不在Varesk县内，无法核销',
 } as const
-
-/** Android permissions the write-off needs, in the order the settings dialog names them. */
-const ANDROID_PERMISSIONS: readonly [name: string, label: string][] = [
-  ['location', '“位置信息”'],
-  ['storage', '“照片和视频/存储”'],
-  ['callPhone', '“电话”'],
-]
 
 export interface AlertOptions {
   title: string
@@ -84,8 +78,6 @@ export function readPosition(text: string | null): [number, number] | null {
   }
 }
 
-const refused = (answer: PermissionAnswer | undefined) => !!answer && answer.res !== true && answer.state === 'denied'
-
 /**
  * The write-off's area check: when the server switches it on for a write-off voucher, the
  * location service and permissions are checked, a fix is taken and the stored position is
@@ -140,12 +132,7 @@ export function createAreaCheck(deps: AreaCheckDeps, view: AreaCheckView) {
       () => false,
     )
     if (!enabled) {
-      const ios = platform === 'ios'
-      const confirmed = await deps.alert({
-        title: '定位服务未开启',
-        message: ios ? '请前往“设置”，“隐私与安全性”，“定位服务”，打开定位服务。' : '请开启定位服务之后使用当前功能',
-        confirmButtonText: ios ? '确定' : '去开启',
-      })
+      const confirmed = await deps.alert(locationServiceDialog(platform))
       if (confirmed && platform === 'android') {
         // Coming back from the settings runs the whole start again.
         await deps.openLocationSettings().catch((err: unknown) => console.warn('[coupon] location settings failed', err))
@@ -156,18 +143,10 @@ export function createAreaCheck(deps: AreaCheckDeps, view: AreaCheckView) {
     }
 
     try {
-      if (platform === 'ios') {
-        if (refused(await deps.getLocationPermissionStatus())) {
-          view.showSettings([])
-          return
-        }
-      } else if (platform === 'android') {
-        const statuses = await deps.permissionStatuses('storage', 'callPhone', 'location')
-        const missing = ANDROID_PERMISSIONS.filter(([name]) => refused(statuses[name])).map(([, label]) => label)
-        if (missing.length > 0) {
-          view.showSettings(missing)
-          return
-        }
+      const refused = await refusedPositionPermissions(platform, deps)
+      if (refused) {
+        view.showSettings(refused)
+        return
       }
     } catch (err) {
       console.warn('[coupon] permission query failed', err)
@@ -184,7 +163,7 @@ export function createAreaCheck(deps: AreaCheckDeps, view: AreaCheckView) {
       return
     }
     if (result?.state === 1) {
-      const again = await deps.alert({ title: '提示', message: '未授权无法支付，是否继续授权', confirmButtonText: '是', cancelButtonText: '取消并退出' })
+      const again = await deps.alert(AUTHORISE_AGAIN_DIALOG)
       if (again) await check()
       else view.back()
       return

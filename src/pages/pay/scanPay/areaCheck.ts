@@ -6,6 +6,7 @@
 import type { DictionaryItem, LocationResult } from '@/app/store/types'
 import type { AMapNamespace } from '@/native/amapTypes'
 import type { PermissionAnswer } from '@/native/tavu'
+import { AUTHORISE_AGAIN_DIALOG, locationServiceDialog, refusedPositionPermissions } from '@/utils/positionPermissions'
 
 export const AREA_ITEM = 'paymentArea'
 export const OUTSIDE_AREA = '不在Varesk县内，无法消费'
@@ -55,12 +56,6 @@ export interface AreaCheckDeps {
   back(): void
 }
 
-const ANDROID_LABELS: readonly [name: string, label: string][] = [
-  ['location', '“位置信息”'],
-  ['storage', '“照片和视频/存储”'],
-  ['callPhone', '“电话”'],
-]
-
 function areaItem(deps: AreaCheckDeps, code: string): DictionaryItem | undefined {
   return deps.dictionary(code)?.find((item) => item.ItemValue === AREA_ITEM)
 }
@@ -96,8 +91,6 @@ function parsePosition(text: string | null): Point | null {
   }
 }
 
-const denied = (answer: PermissionAnswer | undefined) => Boolean(answer) && !answer!.res && answer!.state === 'denied'
-
 /** The check, bound to the screen's flags. Each run writes the flags when its own steps settle. */
 export function createAreaCheck(state: AreaState, deps: AreaCheckDeps) {
   function refuse(tips: string) {
@@ -130,24 +123,13 @@ export function createAreaCheck(state: AreaState, deps: AreaCheckDeps) {
 
   /** True when the user must act first (a dialog or the system settings). */
   async function permissionsRefused(): Promise<boolean> {
-    const name = deps.platform()
-    if (name === 'ios') {
-      const answer = await deps.getLocationPermissionStatus()
-      if (denied(answer)) {
-        state.showOpenSetting = true
-        return true
-      }
-      return false
-    }
-    if (name !== 'android') return false
-    const statuses = await deps.permissionStatuses('storage', 'callPhone', 'location')
-    state.permissionsStr = []
-    for (const [key, label] of ANDROID_LABELS) if (denied(statuses[key])) state.permissionsStr.push(label)
-    if (state.permissionsStr.length > 0) {
-      state.showOpenSetting = true
-      return true
-    }
-    return false
+    const platform = deps.platform()
+    const refused = await refusedPositionPermissions(platform, deps)
+    // The dialog's list is Android's; iOS names no permission.
+    if (platform === 'android') state.permissionsStr = refused ?? []
+    if (!refused) return false
+    state.showOpenSetting = true
+    return true
   }
 
   async function areaCoutrol(): Promise<void> {
@@ -167,13 +149,7 @@ export function createAreaCheck(state: AreaState, deps: AreaCheckDeps) {
       return
     }
     if (!enabled) {
-      const ios = deps.platform() === 'ios'
-      const confirmed = await deps.confirm({
-        title: '定位服务未开启',
-        message: ios ? '请前往“设置”，“隐私与安全性”，“定位服务”，打开定位服务。' : '请开启定位服务之后使用当前功能',
-        confirmButtonText: ios ? '确定' : '去开启',
-        cancelButtonText: '取消并退出',
-      })
+      const confirmed = await deps.confirm({ ...locationServiceDialog(deps.platform()), cancelButtonText: '取消并退出' })
       if (!confirmed) deps.back()
       else if (deps.platform() === 'android') void deps.openLocationSettings()
       else safePositionTest(ring)
@@ -199,7 +175,7 @@ export function createAreaCheck(state: AreaState, deps: AreaCheckDeps) {
     }
     state.disabledPay = false
     if (result?.state === 1) {
-      const again = await deps.confirm({ title: '提示', message: '未授权无法支付，是否继续授权', confirmButtonText: '是', cancelButtonText: '取消并退出' })
+      const again = await deps.confirm(AUTHORISE_AGAIN_DIALOG)
       if (again) await areaCoutrol()
       else deps.back()
       return
