@@ -739,24 +739,62 @@
     })
   }
 
+  /**
+   * Named places around the default centre, answered by the place searches and the nearby
+   * search: [name, address, lng, lat]. A search that matches none of them, or a nearby search
+   * far from them, gets made-up places around the point instead.
+   */
+  var PLACES = [
+    ['青田县人民政府', '鹤城街道解放街56号', 120.2901, 28.1402],
+    ['青田县图书馆', '鹤城街道解放街60号', 120.2912, 28.1409],
+    ['鹤城中学', '鹤城街道太鹤路102号', 120.2888, 28.1394],
+    ['太鹤公园', '鹤城街道太鹤路', 120.2905, 28.1389],
+    ['青田县人民医院', '鹤城街道江滨路1号', 120.2883, 28.1411],
+    ['江滨花园', '鹤城街道江滨路21号', 120.2917, 28.1396],
+    ['华侨饭店', '鹤城街道中山街88号', 120.2893, 28.1418],
+    ['鹤城邮政支局', '鹤城街道中山街102号', 120.2909, 28.1384],
+    ['青田客运中心', '瓯南街道滨江路8号', 120.3012, 28.1324],
+    ['油竹新区管委会', '油竹街道创业大道66号', 120.2795, 28.1227],
+    ['温溪镇政府', '温溪镇府前路1号', 120.4113, 28.0612],
+    ['船寮镇中心小学', '船寮镇新街12号', 120.2185, 28.2001],
+  ]
+
+  function place(entry, center) {
+    var location = new LngLat(entry[2], entry[3])
+    return {
+      id: 'B0' + (hash(entry[0]) % 1000000),
+      name: entry[0],
+      type: '地名地址信息',
+      address: entry[1],
+      location: location,
+      tel: '',
+      distance: Math.round(distance(center, location)),
+      pname: '浙江省',
+      cityname: '丽水市',
+      adname: '青田县',
+    }
+  }
+
+  var MADE_UP = ['小区', '大厦', '商店', '公寓', '广场', '菜市场', '幼儿园', '卫生室']
+
   function makePois(keyword, center, count) {
     var seed = hash(keyword)
     var pois = []
     for (var i = 0; i < count; i += 1) {
       var a = ((seed >>> (i % 16)) % 1000) / 1000
       var b = ((seed * (i + 7)) % 997) / 997
-      var location = new LngLat(center.lng + (a - 0.5) * 0.05, center.lat + (b - 0.5) * 0.05)
+      var location = new LngLat(center.lng + (a - 0.5) * 0.003, center.lat + (b - 0.5) * 0.003)
       pois.push({
-        id: 'B0' + (seed % 100000) + i,
-        name: keyword + (i === 0 ? '' : '(' + (i + 1) + ')'),
+        id: 'B1' + (seed % 100000) + i,
+        name: keyword + MADE_UP[i % MADE_UP.length],
         type: '地名地址信息',
-        address: '示例路' + (i + 1) + '号',
+        address: '鹤城街道' + keyword + '路' + (i + 1) + '号',
         location: location,
         tel: '',
         distance: Math.round(distance(center, location)),
-        pname: '示例省',
-        cityname: '示例市',
-        adname: '示例区',
+        pname: '浙江省',
+        cityname: '丽水市',
+        adname: '青田县',
       })
     }
     return pois
@@ -771,23 +809,36 @@
   PlaceSearch.prototype.setCity = function (city) { this._city = city }
   PlaceSearch.prototype.setPageIndex = function (n) { this._pageIndex = n }
   PlaceSearch.prototype.setPageSize = function (n) { this._pageSize = n }
-  PlaceSearch.prototype._answer = function (keyword, center, callback) {
-    var word = String(keyword || '').trim()
+  PlaceSearch.prototype._page = function (all, callback) {
     var pageSize = this._pageSize
     var pageIndex = this._pageIndex
     later(function () {
-      if (!word) { callback('no_data', { info: 'NO_DATA' }); return }
-      var total = 3 + (hash(word) % 5)
-      var all = makePois(word, center, total)
+      if (!all.length) { callback('no_data', { info: 'NO_DATA' }); return }
       var pois = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      callback('complete', { info: 'OK', poiList: { pois: pois, count: total, pageIndex: pageIndex, pageSize: pageSize } })
+      callback('complete', { info: 'OK', poiList: { pois: pois, count: all.length, pageIndex: pageIndex, pageSize: pageSize } })
     })
   }
+  /** Places whose name or address holds the keyword; a keyword that none holds gets made-up ones. */
   PlaceSearch.prototype.search = function (keyword, callback) {
-    this._answer(keyword, new LngLat(DEFAULT_CENTER[0], DEFAULT_CENTER[1]), callback)
+    var word = String(keyword || '').trim()
+    var center = new LngLat(DEFAULT_CENTER[0], DEFAULT_CENTER[1])
+    var all = []
+    if (word) {
+      all = PLACES.filter(function (p) { return p[0].indexOf(word) >= 0 || p[1].indexOf(word) >= 0 }).map(function (p) { return place(p, center) })
+      if (!all.length) all = makePois(word, center, 3 + (hash(word) % 5))
+    }
+    this._page(all, callback)
   }
-  PlaceSearch.prototype.searchNearBy = function (keyword, center, _radius, callback) {
-    this._answer(keyword || '附近', toLngLat(center) || new LngLat(DEFAULT_CENTER[0], DEFAULT_CENTER[1]), callback)
+  /** The known places within the radius (nearest first), else made-up places around the point. */
+  PlaceSearch.prototype.searchNearBy = function (keyword, center, radius, callback) {
+    var word = String(keyword || '').trim()
+    var c = toLngLat(center) || new LngLat(DEFAULT_CENTER[0], DEFAULT_CENTER[1])
+    var limit = Number(radius) > 0 ? Number(radius) : 1000
+    var all = PLACES.map(function (p) { return place(p, c) })
+      .filter(function (p) { return p.distance <= limit && (!word || p.name.indexOf(word) >= 0) })
+      .sort(function (a, b) { return a.distance - b.distance })
+    if (!all.length) all = makePois(word || '幸福', c, 6)
+    this._page(all, callback)
   }
 
   function AutoComplete(options) { this._search = new PlaceSearch(options) }
@@ -798,17 +849,20 @@
     })
   }
 
+  var STREETS = ['解放街', '中山街', '太鹤路', '江滨路', '鹤城东路']
+
   function Geocoder(options) { this._options = options || {} }
   Geocoder.prototype.getAddress = function (lnglat, callback) {
     var p = toLngLat(lnglat)
     later(function () {
       if (!p) { callback('error', { info: 'INVALID_PARAMS' }); return }
       var n = hash(p.lng.toFixed(4) + ',' + p.lat.toFixed(4)) % 200
+      var street = STREETS[n % STREETS.length]
       callback('complete', {
         info: 'OK',
         regeocode: {
-          formattedAddress: '示例省示例市示例区示例路' + (n + 1) + '号',
-          addressComponent: { province: '示例省', city: '示例市', district: '示例区', township: '示例街道', street: '示例路', streetNumber: n + 1 + '号', adcode: '331102', citycode: '0578' },
+          formattedAddress: '浙江省丽水市青田县鹤城街道' + street + (n + 1) + '号',
+          addressComponent: { province: '浙江省', city: '丽水市', district: '青田县', township: '鹤城街道', street: street, streetNumber: n + 1 + '号', adcode: '331121', citycode: '0578' },
           pois: [],
           roads: [],
         },

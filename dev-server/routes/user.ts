@@ -180,7 +180,8 @@ export function userRoutes(): Router {
         return ok(null, '保存成功')
       }
       if (fields.UserName === '' || fields.Mobile === '') return fail('请填写收货人和手机号')
-      addresses.push({ ReceivingId: `RA${randomKeyText(6)}`, ProvinceId: '', CityId: '', AreaId: '', phone: user.phone, ...fields })
+      // The newest address is listed first.
+      addresses.unshift({ ReceivingId: `RA${randomKeyText(6)}`, ProvinceId: '', CityId: '', AreaId: '', phone: user.phone, ...fields })
       return ok(null, '添加成功')
     })
     .post('/appms/userfeedback/adduserfeedback', (ctx) => {

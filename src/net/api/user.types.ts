@@ -144,11 +144,14 @@ export interface RecordListParams {
 }
 
 export interface AreaParams {
-  parentId: string | number
+  /** Left out for the provinces. */
+  parentId?: string | number
 }
 
+/** One area of the three-level address picker: province, city or district. */
 export interface AreaItem {
-  [field: string]: unknown
+  AreaId: string | number
+  AreaName: string
 }
 
 export interface AddressListParams {
@@ -156,13 +159,45 @@ export interface AddressListParams {
   pageSize: number
 }
 
+/** One shipping address of the user. */
 export interface ShippingAddress {
-  [field: string]: unknown
+  ReceivingId: string | number
+  UserName: string
+  Mobile: string
+  /** Province, city and district names run together, or a picked place's address and name. */
+  Address: string
+  DetailAddress: string
+  /** JSON text of [longitude, latitude]; empty when the address has no point. */
+  Coordinate: string
+  /** 0 = the default address, 1 = not. */
+  IsDefault: number
+}
+
+/** 1 add, 2 edit (also making an address the default), 3 delete. */
+export type AddressWriteType = 1 | 2 | 3
+
+/**
+ * The write request of an address. The form editors send their fields in camelCase; making a
+ * row the default sends the row's own fields as the list holds them.
+ */
+export interface AddressDto extends Partial<ShippingAddress> {
+  type: AddressWriteType
+  /** The `ReceivingId` of the address concerned (edit, default, delete). */
+  receivceId?: string | number
+  userName?: string
+  mobile?: string
+  address?: string
+  detailAddress?: string
+  /** JSON text of [longitude, latitude], or empty text. */
+  coordinate?: string
+  /** 0 when the address is to be the default, else 1. */
+  isDefault?: 0 | 1
+  /** The form editor's default switch. */
+  checked?: boolean
 }
 
 export interface ModifyAddressParams {
-  /** `type` 2 edit, 3 delete, anything else add. */
-  dto: Record<string, unknown>
+  dto: AddressDto
 }
 
 export interface FeedbackParams {

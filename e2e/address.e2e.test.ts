@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest'
+import { resolve } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { useE2E } from './harness'
+import { go, hashPath } from './paths'
+
+const e2e = useE2E()
+const SHOTS = resolve(__dirname, 'screenshots')
+const SIGNED_IN = {
+  phone: '13800000001',
+  token: 'e2e-access-token-0001',
+  refreshToken: 'e2e-refresh-token',
+  refreshTokenTime: String(Date.now() + 3_600_000),
+  loginType: '1',
+  isAgree: 'true',
+  versionTips: String(Date.now()),
+}
+
+const shot = async (page: Page, name: string) => {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: resolve(SHOTS, `address-${name}.png`) })
+}
+const toastGone = (page: Page) => page.waitForSelector('.van-toast', { state: 'hidden', timeout: 5000 })
+const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path)
+const writes = () => logOf('/appms/user/modifyrecevingaddress').map((entry) => (entry.body as { dto: Record<string, unknown> }).dto)
+const listPages = () => logOf('/appms/user/getrecordaddress').map((entry) => entry.query.pageIndex)
+const cards = (page: Page) => page.locator('[data-test="address"]')
+const waitForPath = (page: Page, path: string) => expect.poll(() => hashPath(page), { timeout: 10_000 }).toBe(path)
+
+describe('shipping addresses', () => {
+  it('adds an address with the area picker, makes it the default and deletes it again', async () => {
+    const { page, errors } = await e2e.open('/settings', { storage: SIGNED_IN, waitFor: 'text=收货地址' })
+    await page.getByText('收货地址').click()
+    await waitForPath(page, '/myaddress')
+    await expect.poll(() => cards(page).count()).toBe(10)
+    await shot(page, 'list')
+    // The second page comes when the list's end is scrolled into view.
+    await page.getByText('+ 新增收货地址').scrollIntoViewIfNeeded()
+    await expect.poll(() => cards(page).count()).toBe(12)
+    await expect(page.getByText('没有更多了').isVisible()).resolves.toBe(true)
+    expect(listPages()).toEqual(['1', '2'])
+
+    await page.getByText('+ 新增收货地址').click()
+    await waitForPath(page, '/editAddress2')
+    await page.locator('[data-test="address-submit"]').click()
+    for (const message of ['请填写收件人', '请填写手机号', '请选择省市区', '请输入详细地址']) await expect(page.getByText(message).isVisible()).resolves.toBe(true)
+    await shot(page, 'form-empty')
+    expect(writes()).toEqual([])
+
+    await page.fill('[data-test="field-userName"] input', '陈丽')
+    await page.fill('[data-test="field-mobile"] input', '13900000002')
+    await page.locator('[data-test="field-area"]').click()
+    const picker = page.locator('.van-cascader')
+    const option = (name: string) => picker.locator('.van-cascader__option:visible', { hasText: name })
+    await option('浙江省').click()
+    await option('丽水市').click()
+    await option('青田县').waitFor()
+    await shot(page, 'area-picker')
+    await option('青田县').click()
+    await expect.poll(() => page.locator('[data-test="field-area"] input').inputValue()).toBe('浙江省丽水市青田县')
+    await expect(page.getByText('请选择省市区', { exact: true }).count()).resolves.toBe(0)
+    await expect.poll(() => picker.isVisible()).toBe(false)
+    // Choosing the same province again asks for nothing more.
+    await page.locator('[data-test="field-area"]').click()
+    await picker.locator('.van-tab', { hasText: '浙江省' }).click()
+    await option('浙江省').click()
+    await expect.poll(() => option('丽水市').count()).toBe(1)
+    await page.locator('.van-cascader__close-icon').click()
+    await page.fill('[data-test="field-detailAddress"] textarea', '鹤城街道江滨路21号2单元301室')
+    await page.locator('[data-test="field-default"]').click()
+    await shot(page, 'form-filled')
+    const areaAsks = logOf('/appms/index/getarea').map((entry) => entry.query.parentId ?? '')
+    expect(areaAsks).toEqual(['', '330000', '331100'])
+
+    await page.locator('[data-test="address-submit"]').click()
+    await waitForPath(page, '/myaddress')
+    expect(writes()).toEqual([
+      { userName: '陈丽', mobile: '13900000002', address: '浙江省丽水市青田县', coordinate: '', detailAddress: '鹤城街道江滨路21号2单元301室', checked: false, type: 1, isDefault: 1 },
+    ])
+    // The list starts again from its first page; the newest address comes first.
+    const added = cards(page).first()
+    await expect.poll(() => added.innerText()).toContain('浙江省丽水市青田县鹤城街道江滨路21号2单元301室')
+    expect(await added.innerText()).toContain('陈丽')
+    expect(await added.locator('[role="checkbox"]').getAttribute('aria-checked')).toBe('false')
+
+    await added.locator('[data-test="address-default"]').click()
+    await expect.poll(() => page.locator('[role="checkbox"][aria-checked="true"]').count()).toBe(1)
+    expect(await added.locator('[role="checkbox"]').getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => writes().length).toBe(2)
+    const setDefault = writes()[1]
+    expect(setDefault).toMatchObject({ type: 2, IsDefault: 0, UserName: '陈丽', Address: '浙江省丽水市青田县', receivceId: setDefault.ReceivingId })
+    await shot(page, 'default')
+
+    const before = listPages().length
+    await added.locator('[data-test="address-delete"]').click()
+    await expect(page.getByText('确定要删除该地址吗?').isVisible()).resolves.toBe(true)
+    await shot(page, 'delete-confirm')
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => writes().length).toBe(3)
+    expect(writes()[2]).toEqual({ receivceId: setDefault.ReceivingId, type: 3 })
+    // The list is loaded again from page 1, so the row that moved up onto it is not skipped.
+    await expect.poll(() => listPages().slice(before)).toEqual(['1'])
+    await expect.poll(() => cards(page).count()).toBe(10)
+    expect(await cards(page).first().innerText()).not.toContain('陈丽')
+    expect(errors).toEqual([])
+  })
+
+  it('keeps a row whose deletion the server refuses, and shows why', async () => {
+    const { page } = await e2e.open('/myaddress', { storage: SIGNED_IN, waitFor: '[data-test="address"]' })
+    e2e.standIn.control.scenario({ path: '/appms/user/modifyrecevingaddress', envelope: { status: 500, msg: '地址正在使用中' } })
+    const first = await cards(page).first().innerText()
+    await cards(page).first().locator('[data-test="address-delete"]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(page.getByText('地址正在使用中').waitFor({ timeout: 5000 })).resolves.toBeUndefined()
+    expect(await cards(page).first().innerText()).toBe(first)
+    expect(listPages()).toEqual(['1'])
+  })
+})
+
+describe('map address editor', () => {
+  it('picks a nearby place on the map and saves it with its point', async () => {
+    const { page, errors } = await e2e.open('/myaddress', { storage: SIGNED_IN, waitFor: '[data-test="address"]' })
+    await go(page, '/editAddress')
+    await page.waitForSelector('.amap-marker', { timeout: 10_000 })
+    await expect(page.getByText('选择收货地址').isVisible()).resolves.toBe(true)
+    await shot(page, 'map-new')
+
+    await page.getByText('选择收货地址').click()
+    const nearby = page.locator('[data-test="map-nearby"] .van-cell')
+    await expect.poll(() => nearby.count()).toBeGreaterThan(2)
+    await expect(page.locator('[data-test="map-search"]').isVisible()).resolves.toBe(true)
+    await shot(page, 'map-nearby')
+    const name = await nearby.first().innerText()
+    await nearby.first().click()
+    await expect.poll(() => page.locator('[data-test="map-place"]').innerText()).toBe(name)
+    const line = await page.locator('[data-test="map-line"]').innerText()
+    expect(line).toMatch(/^浙江省丽水市青田县鹤城街道.+号鹤城街道/)
+
+    await page.locator('[data-test="map-save"]').click()
+    await expect(page.getByText('请填写收货人姓名').waitFor({ timeout: 5000 })).resolves.toBeUndefined()
+    await page.fill('[data-test="map-userName"] input', '周敏')
+    await page.fill('[data-test="map-mobile"] input', '1350000000')
+    await page.locator('[data-test="map-save"]').click()
+    await expect(page.getByText('手机号格式不正确').waitFor({ timeout: 5000 })).resolves.toBeUndefined()
+    await page.fill('[data-test="map-mobile"] input', '13500000005')
+    await page.fill('[data-test="map-detail"] input', '3幢1单元')
+    await toastGone(page)
+    await shot(page, 'map-filled')
+    await page.locator('[data-test="map-save"]').click()
+    await waitForPath(page, '/myaddress')
+
+    const saved = writes().at(-1)!
+    expect(saved).toMatchObject({ userName: '周敏', mobile: '13500000005', detailAddress: '3幢1单元', isDefault: 0, type: 1, address: `${line}${name}` })
+    const point = JSON.parse(String(saved.coordinate)) as [number, number]
+    expect(point).toHaveLength(2)
+    expect(Math.abs(point[0] - 120.29)).toBeLessThan(0.01)
+    expect(Math.abs(point[1] - 28.14)).toBeLessThan(0.01)
+    await expect.poll(() => cards(page).first().innerText()).toContain(`${line}${name}3幢1单元`)
+    expect(errors).toEqual([])
+  })
+
+  it('finds a place by name and saves an edited address with the found point', async () => {
+    const edited = { ReceivingId: 'RA004', UserName: '陈丽', Mobile: '13900000002', Address: '浙江省丽水市青田县', DetailAddress: '鹤城街道江滨路21号2单元', Coordinate: '', IsDefault: 1 }
+    const { page, errors } = await e2e.open(`/editAddress?param=${encodeURIComponent(JSON.stringify(edited))}`, { storage: SIGNED_IN, waitFor: '[data-test="map-form"]' })
+    await page.waitForSelector('.amap-marker', { timeout: 10_000 })
+    await expect.poll(() => page.locator('[data-test="map-line"]').innerText()).toBe('浙江省丽水市青田县')
+    expect(await page.locator('[data-test="map-userName"] input').inputValue()).toBe('陈丽')
+    // An address without a point cannot be saved before a place is chosen.
+    await page.locator('[data-test="map-save"]').click()
+    await expect(page.getByText('请选择收货地址').waitFor({ timeout: 5000 })).resolves.toBeUndefined()
+    expect(writes()).toEqual([])
+
+    await page.locator('[data-test="map-change"]').click()
+    await page.fill('[data-test="map-search"] input', '公园')
+    await page.getByText('搜索', { exact: true }).click()
+    const results = page.locator('[data-test="map-results"] .van-cell')
+    await expect.poll(() => results.count()).toBeGreaterThan(0)
+    await toastGone(page)
+    await shot(page, 'map-results')
+    await results.first().click()
+    await expect.poll(() => page.locator('[data-test="map-place"]').innerText()).toBe('太鹤公园')
+    expect(await page.locator('[data-test="map-line"]').innerText()).toBe('鹤城街道太鹤路')
+    await shot(page, 'map-chosen')
+    await page.locator('[data-test="map-save"]').click()
+    await expect.poll(() => writes().length).toBe(1)
+    expect(writes()[0]).toEqual({
+      userName: '陈丽', mobile: '13900000002', address: '鹤城街道太鹤路太鹤公园', detailAddress: '鹤城街道江滨路21号2单元',
+      isDefault: 1, type: 2, coordinate: '[120.2905,28.1389]', receivceId: 'RA004',
+    })
+    expect(errors).toEqual([])
+  })
+})
