@@ -107,6 +107,33 @@ describe('shipping addresses', () => {
     expect(errors).toEqual([])
   })
 
+  it('edits an address without a point and sends none', async () => {
+    const { page, errors } = await e2e.open('/myaddress', { storage: SIGNED_IN, waitFor: '[data-test="address"]' })
+    await cards(page).nth(1).locator('[data-test="address-edit"]').click()
+    await waitForPath(page, '/editAddress2')
+    expect(await page.locator('[data-test="field-userName"] input').inputValue()).toBe('林晓峰')
+    expect(await page.locator('[data-test="field-area"] input').inputValue()).toBe('浙江省丽水市莲都区')
+    await page.fill('[data-test="field-detailAddress"] textarea', '油竹街道工业园区10号')
+    await shot(page, 'form-edit')
+    await page.locator('[data-test="address-submit"]').click()
+    await waitForPath(page, '/myaddress')
+    expect(writes()).toEqual([
+      { userName: '林晓峰', mobile: '13800000001', address: '浙江省丽水市莲都区', coordinate: '', detailAddress: '油竹街道工业园区10号', checked: false, type: 2, isDefault: 1, receivceId: 'RA002' },
+    ])
+    await expect.poll(() => cards(page).nth(1).innerText()).toContain('浙江省丽水市莲都区油竹街道工业园区10号')
+    expect(errors).toEqual([])
+  })
+
+  it('shows the way to add one and the end of the list when there are no addresses', async () => {
+    e2e.standIn.control.scenario({ path: '/appms/user/getrecordaddress', envelope: { status: 200, response: { data: [], pageCount: 0 } } })
+    const { page } = await e2e.open('/myaddress', { storage: SIGNED_IN, waitFor: 'text=没有更多了' })
+    expect(await page.getByText('+ 新增收货地址').isVisible()).toBe(true)
+    expect(await cards(page).count()).toBe(0)
+    await page.waitForTimeout(300)
+    expect(listPages()).toEqual(['1'])
+    await shot(page, 'empty')
+  })
+
   it('keeps a row whose deletion the server refuses, and shows why', async () => {
     const { page } = await e2e.open('/myaddress', { storage: SIGNED_IN, waitFor: '[data-test="address"]' })
     e2e.standIn.control.scenario({ path: '/appms/user/modifyrecevingaddress', envelope: { status: 500, msg: '地址正在使用中' } })
