@@ -133,9 +133,10 @@ export function userRoutes(): Router {
     .get('/appms/user/getreocrdlist', (ctx) => {
       const lists = collectionsOf(ctx)
       const ids = Number(text(queryValue(ctx, 'recordtype'))) === 3 ? lists.footprints : lists.collections
-      const all = searchMerchants(ctx)
+      // Only merchants that match the keywords: a keyword narrows the list.
+      const all = searchMerchants(ctx, { withNeighbourhood: true })
       const rows = ids
-        .map((id) => all.find((row) => row.MerchantId === id) ?? ctx.world.fixtures.merchants.find((row) => row.MerchantId === id))
+        .map((id) => all.find((row) => row.MerchantId === id))
         .filter((row) => row !== undefined)
         .map((row) => ({ ...row, CommerceId: row.MerchantId }))
       if (queryValue(ctx, 'pageIndex') === undefined) return ok(rows)
