@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from './http'
 import { cryptoUtils, md5Hex } from '@/utils/crypto'
 import { verifyAnswer } from './client'
 
 const AESK = 'answer-sign-key1'
 const RAW = JSON.stringify({ status: 200, msg: '', response: { n: 1 }, success: true })
 
-function answer(headers: Record<string, string>): AxiosResponse<string> {
-  return { data: RAW, headers, config: { url: '/appms/index/getdataitembycode' }, status: 200, statusText: 'OK' } as unknown as AxiosResponse<string>
+function answer(headers: Record<string, string>): HttpResponse {
+  return { data: RAW, headers: new Headers(headers), config: { url: '/appms/index/getdataitembycode' }, status: 200, statusText: 'OK' } as unknown as HttpResponse
 }
 
 describe('answer sign header', () => {

@@ -1,9 +1,9 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { feedback } from '@/utils/feedback'
 import { stayLoading } from '@/utils/stayLoading'
 import { readStored, StorageKeys } from '@/utils/storage'
 import { textSetting } from '@/config/deployment'
 import { ApiBase } from './base'
+import { createHttpClient, HttpError, type HttpRequest, type HttpResponse } from './http'
 import { clientHooks } from './hooks'
 import { answerSignMatches, bodyCanonicalText, makeSign, queryCanonicalText, queryPairs, type QueryRecord } from './sign'
 
@@ -91,38 +91,36 @@ function wireQuery(params: QueryRecord): string {
  * session key and its wrapped form, neither `SecretKey` nor `Sign` is sent: a request is
  * never signed with a missing key.
  */
-export function signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const headers = AxiosHeaders.from(config.headers)
-  headers.set('Authorization', `Bearer ${readStored(StorageKeys.token)}`)
+export function signRequest(config: HttpRequest): HttpRequest {
+  const headers: Record<string, string> = { ...config.headers, Authorization: `Bearer ${readStored(StorageKeys.token)}` }
   const aesk = readStored(StorageKeys.aesk)
   const secretKey = readStored(StorageKeys.secretKey)
 
-  const method = (config.method ?? 'get').toLowerCase()
   let canonical: string
-  if (method === 'get') {
+  let data = config.data
+  if (config.method === 'get') {
     canonical = queryCanonicalText(config.params as QueryRecord | undefined)
   } else {
     canonical = bodyCanonicalText(config.data)
     // Send exactly the signed text (multipart bodies go as they are).
     if (!(typeof FormData !== 'undefined' && config.data instanceof FormData)) {
-      config.data = canonical
-      headers.set('Content-Type', 'application/json;charset=UTF-8')
+      data = canonical
+      headers['Content-Type'] = 'application/json;charset=UTF-8'
     }
   }
 
   if (aesk && secretKey) {
-    headers.set('SecretKey', secretKey)
-    if (canonical !== '') headers.set('Sign', makeSign(canonical, aesk))
+    headers.SecretKey = secretKey
+    if (canonical !== '') headers.Sign = makeSign(canonical, aesk)
   }
-  config.headers = headers
-  return config
+  return { ...config, data, headers }
 }
 
 /** Marker for an answer the client refused to pass on. */
 const NO_DATA = undefined
 
 /** The answer hook for 2xx answers: parse, then check the `sign` header. */
-export function verifyAnswer(response: AxiosResponse<string>): unknown {
+export function verifyAnswer(response: HttpResponse): unknown {
   const raw = typeof response.data === 'string' ? response.data : String(response.data ?? '')
   let data: unknown
   try {
@@ -133,17 +131,16 @@ export function verifyAnswer(response: AxiosResponse<string>): unknown {
   }
   if (pathOf(response.config.url) === KEY_EXCHANGE_PATH) return data
   // Header names are case-insensitive: a "Sign" header is the same header.
-  // (Answer headers are texts; the adapters give either a plain record or AxiosHeaders.)
-  const sign = AxiosHeaders.from(response.headers as Record<string, string>).get('sign')
-  if (sign === undefined || sign === null || sign === false) return data
-  if (answerSignMatches(raw, String(sign), readStored(StorageKeys.aesk))) return data
+  const sign = response.headers.get('sign')
+  if (sign === null) return data
+  if (answerSignMatches(raw, sign, readStored(StorageKeys.aesk))) return data
   console.error('[api] answer signature check failed; answer dropped', pathOf(response.config.url))
   return NO_DATA
 }
 
 /** The answer hook for refused answers (HTTP status outside 2xx). */
 export function handleRefusal(error: unknown): unknown {
-  if (!(error instanceof AxiosError) || !error.response) return Promise.reject(error)
+  if (!(error instanceof HttpError) || !error.response) return Promise.reject(error)
   let body: { msg?: unknown } | undefined
   try {
     const raw = error.response.data
@@ -177,16 +174,16 @@ export function handleRefusal(error: unknown): unknown {
 }
 
 function createClient() {
-  const client = axios.create({
+  const client = createHttpClient({
     baseURL: ApiBase.base,
     timeout: API_TIMEOUT_MS,
-    responseType: 'text',
     // Keep the raw text: the answer hook digests it before it parses it.
-    transformResponse: [(data: unknown) => data],
-    paramsSerializer: { serialize: (params) => wireQuery(params as QueryRecord) },
+    responseType: 'text',
+    paramsSerializer: (params) => wireQuery(params as QueryRecord),
   })
-  client.interceptors.request.use(signRequest)
-  client.interceptors.response.use(verifyAnswer as never, handleRefusal)
+  client.hooks.request.push(signRequest)
+  client.hooks.answer = verifyAnswer
+  client.hooks.failure = handleRefusal
   return client
 }
 

@@ -1,14 +1,14 @@
-import axios, { AxiosError, type Method } from 'axios'
 import { feedback } from '@/utils/feedback'
 import { readStored, StorageKeys } from '@/utils/storage'
 import { ApiBase } from './base'
+import { createHttpClient, HttpError, isTimeout, type HttpMethod, type HttpResponse } from './http'
 import type { ApiEnvelope } from './client'
 import type { QueryRecord } from './sign'
 
 export interface PlainRequestOptions {
   /** A full address. */
   url: string
-  method?: Method
+  method?: HttpMethod
   data?: unknown
   params?: QueryRecord
   /** Milliseconds; 10000 when not given. */
@@ -24,7 +24,7 @@ function envelopeMsg(body: unknown): string {
 
 /** An unsigned request on a client of its own; resolves the parsed answer body whatever its status. */
 export async function plainRequest<T = ApiEnvelope>(options: PlainRequestOptions): Promise<T> {
-  const client = axios.create({
+  const client = createHttpClient({
     headers: {
       'Content-Type': 'application/json;',
       Authorization: `Bearer ${readStored(StorageKeys.token)}`,
@@ -32,21 +32,19 @@ export async function plainRequest<T = ApiEnvelope>(options: PlainRequestOptions
     timeout: options.timeout ?? PLAIN_TIMEOUT_MS,
   })
   try {
-    const answer = await client.request({
+    const answer = (await client.request({
       url: options.url,
       method: options.method ?? 'get',
       data: options.data,
       params: options.params,
-    })
-    const body = answer.data as { status?: unknown }
+    })) as HttpResponse
+    const body = answer.data as { status?: unknown } | null
     if (body?.status === 500) feedback.toast(envelopeMsg(body))
     else if (body?.status === 403) console.warn('[plain] status 403', options.url)
     return answer.data as T
   } catch (err) {
-    if (err instanceof AxiosError) {
-      if (err.code === AxiosError.ECONNABORTED || err.code === AxiosError.ETIMEDOUT) feedback.toast('请求超时')
-      else if (err.response?.status === 500) feedback.toast(envelopeMsg(err.response.data))
-    }
+    if (isTimeout(err)) feedback.toast('请求超时')
+    else if (err instanceof HttpError && err.response?.status === 500) feedback.toast(envelopeMsg(err.response.data))
     throw err
   }
 }
@@ -57,12 +55,12 @@ export async function plainRequest<T = ApiEnvelope>(options: PlainRequestOptions
  * time-out, which is told to the user as with every plain request.
  */
 export async function barePost<T = ApiEnvelope>(path: string, body: object): Promise<T> {
-  const client = axios.create({ headers: { 'Content-Type': 'application/json' }, timeout: PLAIN_TIMEOUT_MS })
+  const client = createHttpClient({ headers: { 'Content-Type': 'application/json' }, timeout: PLAIN_TIMEOUT_MS })
   try {
-    const answer = await client.post(`${ApiBase.base}${path}`, body)
+    const answer = (await client.post(`${ApiBase.base}${path}`, body)) as HttpResponse
     return answer.data as T
   } catch (err) {
-    if (err instanceof AxiosError && (err.code === AxiosError.ECONNABORTED || err.code === AxiosError.ETIMEDOUT)) feedback.toast('请求超时')
+    if (isTimeout(err)) feedback.toast('请求超时')
     throw err
   }
 }

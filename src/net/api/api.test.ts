@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { InternalAxiosRequestConfig } from 'axios'
+import type { HttpRequest } from '../http'
 import { setFeedback } from '@/utils/feedback'
 import { ApiClient } from '../client'
 import { SessionApi } from './session'
@@ -119,7 +119,7 @@ const table: [string, string, 'GET' | 'POST', string, boolean][] = [
 ]
 
 describe('API functions', () => {
-  let sent: InternalAxiosRequestConfig[]
+  let sent: HttpRequest[]
   const loading = vi.fn()
   const originalAdapter = ApiClient.defaults.adapter
 
@@ -129,7 +129,7 @@ describe('API functions', () => {
     setFeedback({ loading, toast: () => {}, clear: () => {} })
     ApiClient.defaults.adapter = async (config) => {
       sent.push(config)
-      return { data: '{"status":200,"msg":"","response":null,"success":true}', status: 200, statusText: 'OK', headers: {}, config }
+      return { data: '{"status":200,"msg":"","response":null,"success":true}', status: 200, statusText: 'OK', headers: new Headers(), config }
     }
   })
   afterEach(() => {
@@ -152,7 +152,7 @@ describe('API functions', () => {
   it('passes the caller\'s parameter record unchanged, in order', async () => {
     await HomeApi.getCommentList({ type: 1, objectid: 'm1', page: 1, PageSize: 10 } as never)
     expect(sent[0].params).toEqual({ type: 1, objectid: 'm1', page: 1, PageSize: 10 })
-    expect(Object.keys(sent[0].params)).toEqual(['type', 'objectid', 'page', 'PageSize'])
+    expect(Object.keys(sent[0].params ?? {})).toEqual(['type', 'objectid', 'page', 'PageSize'])
   })
 
   it('offers the station notice call as the same call', () => {

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios'
+import { HttpError } from '@/net/http'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { setFeedback } from '@/utils/feedback'
@@ -178,8 +178,8 @@ describe('password sign-in', () => {
   it.each<[string, () => Promise<ApiEnvelope>, string[]]>([
     // The wrapper itself toasts a refusal's message and a time-out; the page tells what is left.
     ['refused', () => Promise.resolve(envelope(500, null, '用户名或密码错误')), []],
-    ['without an answer', () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)), ['网络异常']],
-    ['timed out', () => Promise.reject(new AxiosError('timeout', AxiosError.ECONNABORTED)), []],
+    ['without an answer', () => Promise.reject(new HttpError('Network Error', HttpError.ERR_NETWORK)), ['网络异常']],
+    ['timed out', () => Promise.reject(new HttpError('timeout', HttpError.ECONNABORTED)), []],
   ])('a sign-in %s leaves the stored session alone, says why and keeps the button usable', async (_name, answer, told) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     localStorage.setItem('loginType', '7')
