@@ -1,58 +1,39 @@
 import { onBeforeUnmount, onMounted } from 'vue'
 import type { Router } from 'vue-router'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { useAppStore } from '@/app/store'
-import { openMenuItem } from '@/app/links/openMenuItem'
-import { openNavigationApp } from '@/app/links/mapApp'
-import { platform, secureScreen, TAVU } from '@/native'
-import { biometricVerify } from '@/utils/biometric'
-import { permissionStatuses } from '@/utils/permissions'
-import { createMessageBridge, type MessageBridge } from './messageBridge'
-import { appFrames, mallOrigin } from './senders'
+import type { MessageBridge } from './messageBridge'
 
-/** A confirm dialog with a cancel button, as true (confirmed) or false. */
-function confirm(options: { title: string; message: string; confirmButtonText: string }): Promise<boolean> {
-  return showConfirmDialog({ ...options, cancelButtonText: '取消' }).then(
-    () => true,
-    () => false,
-  )
-}
-
-/** The shell's bridge with the app's own ports; it serves window messages from the shell's mount on. */
-export function useMessageBridge(router: Router): MessageBridge {
+/**
+ * Serves the window messages of embedded pages from the shell's mount on. Messages come only
+ * from frames the app shows, so the bridge itself loads with the first one; messages that
+ * arrive while it loads are served in the order they came.
+ */
+export function useMessageBridge(router: Router): void {
   const store = useAppStore()
-  const bridge = createMessageBridge({
-    store,
-    router,
-    mallOrigin,
-    appFrames,
-    openMenuItem,
-    openNavigationApp,
-    biometricVerify,
-    secureScreen: (on) => {
-      secureScreen(on)
-    },
-    setFixedZoom: () => TAVU.setFixedZoom(),
-    restoreSystemZoom: () => TAVU.restoreSystemZoom(),
-    position: {
-      platform,
-      checkLocationServiceEnabled: () => TAVU.checkLocationServiceEnabled(),
-      getLocationPermissionStatus: () => TAVU.getLocationPermissionStatus(),
-      permissionStatuses,
-      openLocationSettings: () => TAVU.openLocationSettings(),
-      openAppSettings: () => TAVU.openAppSettings(),
-      getLocation: () => store.getLocation(),
-      confirm,
-    },
-    globals: () => window as unknown as Record<string, unknown>,
-    timeout: (fn, ms) => window.setTimeout(fn, ms),
-  })
-  const listener = (event: MessageEvent) => bridge.handleMessage(event)
+  let bridge: Promise<MessageBridge> | null = null
+  let disposed = false
+
+  const loaded = () =>
+    (bridge ??= import('./appBridge').then(
+      ({ createAppBridge }) => createAppBridge(store, router),
+      (err: unknown) => {
+        // The next message tries again.
+        bridge = null
+        throw err
+      },
+    ))
+  const listener = (event: MessageEvent) => {
+    loaded().then(
+      (served) => {
+        if (!disposed) served.handleMessage(event)
+      },
+      (err: unknown) => console.warn('[bridge] could not be loaded', err),
+    )
+  }
   onMounted(() => window.addEventListener('message', listener))
   onBeforeUnmount(() => {
+    disposed = true
     window.removeEventListener('message', listener)
-    bridge.dispose()
+    void bridge?.then((served) => served.dispose())
   })
-  return bridge
 }
