@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { InternalAxiosRequestConfig } from 'axios'
+import type { HttpRequest } from '@/net/http'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { Button, Divider, DropdownItem, DropdownMenu, Empty, Icon, NavBar, Popup, Rate, Search, Tab, Tabs, TreeSelect } from 'vant'
 import { ApiClient } from '@/net/client'
@@ -30,7 +30,7 @@ const PROVIDERS: Record<string, Record<string, unknown>[]> = {
 
 /** What the fake server answers per path; a test may put a refusal in place. */
 let answers: Record<string, unknown>
-let sent: InternalAxiosRequestConfig[]
+let sent: HttpRequest[]
 const toasts: string[] = []
 const originalAdapter = ApiClient.defaults.adapter
 const envelope = (response: unknown, status = 200, msg = '') => ({ status, msg, response, success: status === 200 })
@@ -49,7 +49,7 @@ beforeEach(() => {
     const path = `/${(config.url ?? '').replace(/^\//, '')}`
     const answer = answers[path]
     const body = typeof answer === 'function' ? answer(config.params) : answer
-    return { data: JSON.stringify(body), status: 200, statusText: 'OK', headers: {}, config }
+    return { data: JSON.stringify(body), status: 200, statusText: 'OK', headers: new Headers(), config }
   }
 })
 afterEach(() => {
