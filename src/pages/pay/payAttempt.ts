@@ -11,7 +11,7 @@ import { envelopeOf, msgOf, type CallResult } from '@/net/client'
 import { feedback } from '@/utils/feedback'
 import { useTimers, type Timers } from '@/composables/useTimers'
 import { usePayResultWatch, type PayOutcome, type ResultWatchOptions } from './resultWatch'
-import { biometricPayCredential, nextConfirmStep, runBiometricCheck, useConfirmOverlays, type BiometricOutcome, type Verification } from './confirmation'
+import { biometricPayCredential, nextConfirmStep, runBiometricCheck, useConfirmOverlays, type BiometricOutcome, type ConfirmStep, type Verification } from './confirmation'
 
 /** The result budget of one visit, in seconds. */
 export const RESULT_BUDGET_SECONDS = 20
@@ -207,6 +207,15 @@ export function usePayAttempt(options: PayAttemptOptions) {
     else if (step === 'keypad') overlays.setPayPwd(true)
   }
 
+  /** The pay button's step: password-free pays at once, else the biometric sheet with its check, else the keypad. */
+  function confirmBy(step: ConfirmStep) {
+    if (step === 'payWithoutVerification') void pay({ way: 'none' })
+    else if (step === 'biometricSheet') {
+      overlays.confirmPayType.value = true
+      void BiologicalVerification()
+    } else overlays.setPayPwd(true)
+  }
+
   function leave() {
     if (left) return
     left = true
@@ -220,5 +229,5 @@ export function usePayAttempt(options: PayAttemptOptions) {
     onDeactivated(leave)
   }
 
-  return { paying, overlays, watch, pay, pwdFinish, smsFinish, BiologicalVerification, leave }
+  return { paying, overlays, watch, pay, confirmBy, pwdFinish, smsFinish, BiologicalVerification, leave }
 }
