@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { useTimers } from './useTimers'
+import { useCountdown } from './useCountdown'
 
 /**
  * The success overlay's countdown of the password pages: `start` shows the overlay and
@@ -7,25 +7,12 @@ import { useTimers } from './useTimers'
  * stops and `onEnd` moves on. It stops too when the page is left.
  */
 export function useSuccessCountdown(onEnd: () => void, seconds = 5) {
-  const timers = useTimers()
   const show = ref(false)
-  const time = ref(seconds)
-  let handle: number | null = null
-
-  function leave() {
-    timers.clear(handle)
-    handle = null
-    onEnd()
-  }
+  const { time, start: count, finish: leave } = useCountdown(onEnd, seconds)
 
   function start() {
     show.value = true
-    time.value = seconds
-    timers.clear(handle)
-    handle = timers.interval(() => {
-      time.value -= 1
-      if (time.value <= 0) leave()
-    }, 1000)
+    count()
   }
 
   return { show, time, start, leave }

@@ -1,6 +1,6 @@
-import { onMounted, ref } from 'vue'
+import { onMounted } from 'vue'
 import { useRouter } from 'vue-router'
-import { useTimers } from '@/composables/useTimers'
+import { useCountdown } from '@/composables/useCountdown'
 
 /**
  * The count of a write-off result page: one second less each second, and at 0 the page is
@@ -8,22 +8,7 @@ import { useTimers } from '@/composables/useTimers'
  */
 export function useHomeCountdown(seconds: number) {
   const router = useRouter()
-  const timers = useTimers()
-  const time = ref(seconds)
-  let timer: number | null = null
-
-  const goHome = () => {
-    timers.clear(timer)
-    timer = null
-    void router.replace('/home')
-  }
-
-  onMounted(() => {
-    timer = timers.interval(() => {
-      time.value -= 1
-      if (time.value <= 0) goHome()
-    }, 1000)
-  })
-
+  const { time, start, finish: goHome } = useCountdown(() => void router.replace('/home'), seconds)
+  onMounted(start)
   return { time, goHome }
 }
