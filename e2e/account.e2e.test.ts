@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { useE2E, type Journey } from './harness'
+import { submitSignIn } from './residents'
 import { go } from './paths'
 
 const e2e = useE2E()
@@ -35,10 +36,7 @@ async function launchToLogin(): Promise<Journey> {
 }
 
 async function signIn(page: Page, phone: string, password: string) {
-  await page.fill('[data-test="login-phone"] input', phone)
-  await page.fill('[data-test="login-password"] input', password)
-  await page.click('[data-test="login-agree"]')
-  await page.click('[data-test="login-submit"]')
+  await submitSignIn(page, phone, password)
   await at(page, '/home')
 }
 
@@ -125,10 +123,7 @@ describe('registration and password reset', () => {
     expect(requests('/sms/mobile/varifycode')[0].body).toMatchObject({ mobile: RESIDENT, varifyType: 2 })
     expect(requests('/idms/login/setpassword')[0]).toMatchObject({ signature: 'valid', envelopeStatus: 200 })
 
-    await page.fill('[data-test="login-phone"] input', RESIDENT)
-    await page.fill('[data-test="login-password"] input', PASSWORD)
-    await page.click('[data-test="login-agree"]')
-    await page.click('[data-test="login-submit"]')
+    await submitSignIn(page, RESIDENT, PASSWORD)
     await page.getByText('用户名或密码错误').waitFor()
     expect(requests('/idms/login/login').at(-1)?.envelopeStatus).toBe(500)
     await page.fill('[data-test="login-password"] input', 'Fresh2024')
@@ -214,10 +209,7 @@ describe('gesture password and account security', () => {
 })
 
 async function signInRefused(page: Page) {
-  await page.fill('[data-test="login-phone"] input', RESIDENT)
-  await page.fill('[data-test="login-password"] input', PASSWORD)
-  await page.click('[data-test="login-agree"]')
-  await page.click('[data-test="login-submit"]')
+  await submitSignIn(page, RESIDENT, PASSWORD)
   await page.getByText('用户名或密码错误').waitFor()
 }
 

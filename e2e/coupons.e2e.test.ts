@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { resolve } from 'node:path'
-import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
+import { topShot } from './residents'
 
 const e2e = useE2E()
 const SIGNED_IN = { phone: '13800000001', name: '王小明', versionTips: String(Date.now()) }
-const SHOTS = resolve(__dirname, 'screenshots')
 const OUTSIDE = { lng: 121.2, lat: 29.3 }
 const INSIDE = { lng: 120.29, lat: 28.14 }
 
 const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path)
 const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const shot = async (page: Page, name: string) => {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).every((el) => getComputedStyle(el).display === 'none'))
-  await page.evaluate(() => window.scrollTo(0, 0))
-  await page.screenshot({ path: resolve(SHOTS, name) })
-}
 
 /** From the home page's wallet shortcut (which loads the area dictionaries) to the wallet. */
 async function openWallet(native: Record<string, unknown>) {
@@ -64,7 +56,7 @@ describe('card wallet and write-off', () => {
     await expect.poll(() => tile.innerText()).toContain('可使用4张')
     expect(await tile.innerText()).toContain('￥2.50')
     await page.evaluate(() => window.scrollTo(0, 0))
-    await shot(page, 'coupon-wallet.png')
+    await topShot(page, 'coupon-wallet.png')
 
     e2e.standIn.control.writeOff({ id: 'UC010', afterChecks: 3, outcome: 'success' })
     await openCoupon(page, '早餐核销券')
@@ -75,12 +67,12 @@ describe('card wallet and write-off', () => {
     expect(await page.locator('[data-test="coupon-position-tips"]').count()).toBe(0)
     // The remarks keep their markup and line breaks, and lose anything that runs.
     expect(await page.locator('[data-test="safe-html"] b').innerText()).toBe('适用门店')
-    await shot(page, 'coupon-detail-inside.png')
+    await topShot(page, 'coupon-detail-inside.png')
 
     await page.waitForSelector('[data-test="wo-success"]', { timeout: 15_000 })
     expect(await hashOf(page)).toContain('/WOSuccessful?amt=2.5&num=4')
     expect(await page.locator('[data-test="wo-success-amount"]').innerText()).toBe('核销金额：￥2.5 元')
-    await shot(page, 'coupon-wo-success.png')
+    await topShot(page, 'coupon-wo-success.png')
     // Four checks in all (three waiting, one written off), one after another, and no more once it is done.
     await page.waitForTimeout(1500)
     const checks = logOf('/appms/couponmanage/getcheckresult')
@@ -99,7 +91,7 @@ describe('card wallet and write-off', () => {
     // The remarks lose their script and handler and keep their text.
     expect(await page.locator('[data-test="safe-html"]').innerText()).toBe('适用商户：老街小笼包\n到店出示核销码')
     expect(await page.locator('[data-test="safe-html"] script, [data-test="safe-html"] [onclick]').count()).toBe(0)
-    await shot(page, 'coupon-detail-outside.png')
+    await topShot(page, 'coupon-detail-outside.png')
   })
 
   it('a write-off the server refuses opens the failure page with its reason; "重新支付" loads the coupon afresh', async () => {
@@ -108,7 +100,7 @@ describe('card wallet and write-off', () => {
     await openCoupon(page, '洗车核销券')
     await page.waitForSelector('[data-test="wo-fail"]', { timeout: 15_000 })
     expect(await page.locator('[data-test="wo-fail-msg"]').innerText()).toBe('该券不适用于本店，核销失败')
-    await shot(page, 'coupon-wo-fail.png')
+    await topShot(page, 'coupon-wo-fail.png')
     const loads = logOf('/appms/couponmanage/querycoupondetails').length
     await page.locator('[data-test="wo-retry"]').click()
     await page.waitForSelector('[data-test="coupon-amount"]')
@@ -125,7 +117,7 @@ describe('card wallet and write-off', () => {
 
     const other = await e2e.open('/CouponsDetail?CouponManageDetailedId=NOPE', { storage: SIGNED_IN, waitFor: '[data-test="coupon-not-held"]' })
     expect(await other.page.locator('[data-test="coupon-not-held-count"]').innerText()).toBe('页面将在 5s 后返回首页')
-    await shot(other.page, 'coupon-not-held.png')
+    await topShot(other.page, 'coupon-not-held.png')
     await other.page.waitForFunction(() => location.hash.startsWith('#/home'), null, { timeout: 10_000 })
   })
 
@@ -137,7 +129,7 @@ describe('card wallet and write-off', () => {
     expect(await dialog.locator('[data-test="coupon-settings-list"]').innerText()).toBe('点击前往设置后，选择“权限”，随后将“照片和视频/存储”，设置为“允许”后返回app')
     // Past the dialog's fade-in.
     await page.waitForTimeout(400)
-    await shot(page, 'coupon-settings-dialog.png')
+    await topShot(page, 'coupon-settings-dialog.png')
     expect(logOf('/appms/couponmanage/querycoupondetails')).toEqual([])
     await dialog.locator('.van-dialog__cancel').click()
     await page.waitForFunction(() => location.hash.startsWith('#/MyCards'))

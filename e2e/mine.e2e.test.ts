@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
-import { sessionOf } from './residents'
+import { sessionOf, submitSignIn } from './residents'
 
 const e2e = useE2E()
 const SHOTS = resolve(__dirname, 'screenshots')
@@ -163,10 +163,7 @@ describe('user centre', () => {
     expect(logOf('/appms/user/loginout')).toHaveLength(1)
 
     await page.waitForSelector('[data-test="login-phone"] input')
-    await page.fill('[data-test="login-phone"] input', RESIDENT)
-    await page.fill('[data-test="login-password"] input', PASSWORD)
-    await page.click('[data-test="login-agree"]')
-    await page.click('[data-test="login-submit"]')
+    await submitSignIn(page, RESIDENT, PASSWORD)
     await waitForPath(page, '/home')
     await go(page, '/mine')
     await page.waitForSelector('[data-test="welfare-card"]')

@@ -1,26 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { resolve } from 'node:path'
-import { mkdirSync } from 'node:fs'
 import { createWaitPayOrders } from '../dev-server/fixtures/commerce'
 import { useE2E } from './harness'
+import { topShot } from './residents'
 
 const e2e = useE2E()
 const SIGNED_IN = { phone: '13800000001', name: '王小明', versionTips: String(Date.now()) }
-const SHOTS = resolve(__dirname, 'screenshots')
 // A 2×2 PNG, enough for the picker and the upload.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 
 const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path)
 const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
-const shot = async (page: Page, name: string) => {
-  mkdirSync(SHOTS, { recursive: true })
-  // As the resident sees the page once it has settled: no toast fading, from the top.
-  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).every((el) => getComputedStyle(el).display === 'none'))
-  await page.evaluate(() => window.scrollTo(0, 0))
-  await page.screenshot({ path: resolve(SHOTS, name) })
-}
 
 describe('orders', () => {
   it('lists orders by tab, each tab with its own request, and cancels an unpaid order', async () => {
@@ -28,7 +19,7 @@ describe('orders', () => {
     expect(await page.locator('.van-tab--active').innerText()).toBe('待使用')
     expect(await page.locator('[data-test="order-card"]').count()).toBe(2)
     await page.waitForSelector('.van-list__finished-text')
-    await shot(page, 'order-list.png')
+    await topShot(page, 'order-list.png')
 
     for (const tab of ['全部', '待付款', '待收货', '待评价']) {
       await page.locator('.van-tab', { hasText: tab }).click()
@@ -87,7 +78,7 @@ describe('orders', () => {
     await detail.locator('[data-test="map-app-sheet"]').getByText('高德地图').waitFor()
     await detail.locator('.van-action-sheet__cancel').click()
     await detail.locator('[data-test="map-app-sheet"]').waitFor({ state: 'hidden' })
-    await shot(detail, 'order-detail.png')
+    await topShot(detail, 'order-detail.png')
 
     await detail.click('[data-test="detail-refund"]')
     await detail.waitForSelector('[data-test="refund-page"] .good-item__line')
@@ -108,7 +99,7 @@ describe('orders', () => {
     expect(await detail.locator('.van-uploader__preview').count()).toBe(3)
     await detail.locator('.van-uploader__preview').nth(1).locator('.van-uploader__preview-delete').click()
     await expect.poll(() => detail.locator('.van-uploader__preview').count()).toBe(2)
-    await shot(detail, 'refund.png')
+    await topShot(detail, 'refund.png')
 
     await detail.click('[data-test="refund-submit"]')
     await toast(detail, '申请成功')
@@ -127,7 +118,7 @@ describe('orders', () => {
     expect(await steps.locator('.van-step--process').innerText()).toContain('退款中')
     expect(await steps.innerText()).toContain('退款结果')
     expect(await steps.locator('.van-image').count()).toBe(2)
-    await shot(detail, 'refund-progress.png')
+    await topShot(detail, 'refund-progress.png')
     expect([...errors, ...pickup.errors]).toEqual([])
   })
 
@@ -164,7 +155,7 @@ describe('orders', () => {
     await page.waitForSelector('[data-test="evaluate-card"]')
     await page.locator('[data-test="evaluate-card"]').first().locator('[data-test="rate-3"]').click()
     await page.click('[data-test="anonymous"]')
-    await shot(page, 'evaluate.png')
+    await topShot(page, 'evaluate.png')
     await page.click('[data-test="evaluate-submit"]')
     await toast(page, '评价成功')
     await page.waitForFunction(() => location.hash.startsWith('#/order'), null, { timeout: 5000 })

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { useE2E } from './harness'
-import { PAYER, standInLog } from './residents'
+import { PAYER, standInLog, submitSignIn } from './residents'
 
 const e2e = useE2E()
 const RESIDENT = '13800000001'
@@ -64,10 +64,7 @@ describe('pay-account activation', () => {
   it('a resident without a pay password activates from "我的" with password, quota and SMS code, then the pay code opens', async () => {
     const journey = await e2e.open('/login', { storage: { versionTips: String(Date.now()), isAgree: '1', position: '[120.2913,28.1452]' }, waitFor: '[data-test="login-phone"] input' })
     const { page } = journey
-    await page.fill('[data-test="login-phone"] input', NEW_PAYER)
-    await page.fill('[data-test="login-password"] input', 'Abc12345')
-    await page.click('[data-test="login-agree"]')
-    await page.click('[data-test="login-submit"]')
+    await submitSignIn(page, NEW_PAYER, 'Abc12345')
     await at(page, '/home')
     await page.evaluate(() => { location.hash = '/mine' })
     await page.getByText('立即激活', { exact: true }).click()

@@ -46,3 +46,19 @@ export async function typePassword(page: Page, digits: string): Promise<void> {
   await page.waitForSelector('[data-test="pay-pwd"]')
   for (const digit of digits) await page.locator('[data-test="pay-pwd-keyboard"] .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
 }
+
+/** A screenshot `<fileName>` from the top of the page, once every toast is gone, as the resident sees the settled page. */
+export async function topShot(page: Page, fileName: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).every((el) => getComputedStyle(el).display === 'none'))
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await page.screenshot({ path: resolve(SHOTS, fileName) })
+}
+
+/** Fills the sign-in form, ticks the consent and taps "登录". */
+export async function submitSignIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.fill('[data-test="login-phone"] input', phone)
+  await page.fill('[data-test="login-password"] input', password)
+  await page.click('[data-test="login-agree"]')
+  await page.click('[data-test="login-submit"]')
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2E, type Journey } from './harness'
+import { submitSignIn } from './residents'
 import { hashPath } from './paths'
 import type { LogEntry } from '../dev-server/standin'
 
@@ -55,10 +56,7 @@ async function firstLaunch(): Promise<Journey> {
 async function passwordSignIn(page: Page, phone: string) {
   await page.evaluate(() => { location.hash = '/login' })
   await page.waitForSelector('[data-test="login-phone"] input')
-  await page.fill('[data-test="login-phone"] input', phone)
-  await page.fill('[data-test="login-password"] input', PASSWORD)
-  await page.click('[data-test="login-agree"]')
-  await page.click('[data-test="login-submit"]')
+  await submitSignIn(page, phone, PASSWORD)
 }
 
 const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path)
