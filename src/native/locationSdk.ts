@@ -2,9 +2,9 @@ import { registerPlugin } from '@capacitor/core'
 import { recordCall, world } from './hook'
 import { hasNativeBridge } from './platform'
 
-/** Options of every request for a fix, an Android and an iOS part. */
+/** Options of every request for a fix: the plugin reads its Android and its iOS part by these names. */
 export const LOCATION_OPTIONS = {
-  android: {
+  androidOption: {
     locationMode: 1,
     gpsFirst: true,
     HttpTimeOut: 30000,
@@ -17,7 +17,7 @@ export const LOCATION_OPTIONS = {
     wifiScan: true,
     locationCacheEnable: true,
   },
-  ios: {
+  iosOption: {
     desiredAccuracy: 4,
     pausesLocationUpdatesAutomatically: 'YES',
     allowsBackgroundLocationUpdates: 'NO',
@@ -44,8 +44,8 @@ const webLocation: AMapLocationPlugin = {
     recordCall('locationInit')
     return Promise.resolve()
   },
-  getCurrentPosition: () => {
-    recordCall('locationFix')
+  getCurrentPosition: (options) => {
+    recordCall('locationFix', options)
     const fix = world.location
     if (fix && 'lng' in fix) return Promise.resolve({ latitude: fix.lat, longitude: fix.lng })
     return Promise.reject(new Error(fix && 'error' in fix ? fix.error : 'no native location in a browser'))

@@ -165,6 +165,18 @@ describe('getLocation', () => {
     vi.useRealTimers()
   })
 
+  it('asks the native SDK with its Android and iOS parts under the names the plugin reads', async () => {
+    hook().setPlatform('android')
+    hook().setLocation({ lng: 120.5, lat: 28.5 })
+    const store = useAppStore()
+    store.SET_MAP(fakeMap({ status: 'error' }))
+    await store.getLocation()
+    const [options] = hook().calls().find((call) => call.name === 'locationFix')!.args as [Record<string, Record<string, unknown>>]
+    expect(Object.keys(options)).toEqual(['androidOption', 'iosOption'])
+    expect(options.androidOption).toMatchObject({ locationMode: 1, gpsFirst: true, HttpTimeOut: 30000, onceLocation: false })
+    expect(options.iosOption).toMatchObject({ desiredAccuracy: 4, locationTimeout: 10, locatingWithReGeocode: 'YES' })
+  })
+
   it('without a loadable map service gives state 0', async () => {
     Object.assign(window, { AmapAK: '' })
     const store = useAppStore()
