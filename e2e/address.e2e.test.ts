@@ -134,6 +134,34 @@ describe('shipping addresses', () => {
     await shot(page, 'empty')
   })
 
+  it('says why an area level is refused and asks for it again; a city without districts can only be closed', async () => {
+    const refuseOnce = () => e2e.standIn.control.scenario({ path: '/appms/index/getarea', envelope: { status: 500, msg: '地区服务繁忙', success: false }, times: 1 })
+    refuseOnce()
+    const { page, errors } = await e2e.open('/editAddress2', { storage: SIGNED_IN, waitFor: '[data-test="field-area"]' })
+    await expect(page.getByText('地区服务繁忙').waitFor({ timeout: 5000 })).resolves.toBeUndefined()
+    await toastGone(page)
+    const picker = page.locator('.van-cascader')
+    const option = (name: string) => picker.locator('.van-cascader__option:visible', { hasText: name })
+    // The provinces the page could not have at first come when the picker opens.
+    await page.locator('[data-test="field-area"]').click()
+    await option('广东省').waitFor()
+
+    refuseOnce()
+    await option('广东省').click()
+    await expect(page.getByText('地区服务繁忙').waitFor({ timeout: 5000 })).resolves.toBeUndefined()
+    expect(await picker.locator('.van-tab').count()).toBe(1)
+    await toastGone(page)
+    await option('广东省').click()
+    await option('东莞市').click()
+    await expect.poll(() => picker.locator('.van-tab').allInnerTexts()).toEqual(['广东省', '东莞市', '请选择'])
+    expect(await picker.locator('.van-cascader__options').nth(2).locator('.van-cascader__option').count()).toBe(0)
+    await page.locator('.van-cascader__close-icon').click()
+    await expect.poll(() => picker.isVisible()).toBe(false)
+    expect(await page.locator('[data-test="field-area"] input').inputValue()).toBe('')
+    expect(logOf('/appms/index/getarea').map((entry) => entry.query.parentId ?? '')).toEqual(['', '', '440000', '440000', '441900'])
+    expect(errors).toEqual([])
+  })
+
   it('keeps a row whose deletion the server refuses, and shows why', async () => {
     const { page } = await e2e.open('/myaddress', { storage: SIGNED_IN, waitFor: '[data-test="address"]' })
     e2e.standIn.control.scenario({ path: '/appms/user/modifyrecevingaddress', envelope: { status: 500, msg: '地址正在使用中' } })
