@@ -4,18 +4,11 @@ import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { go, hashPath } from './paths'
+import { sessionOf } from './residents'
 
 const e2e = useE2E()
 const SHOTS = resolve(__dirname, 'screenshots')
-const SIGNED_IN = {
-  phone: '13800000001',
-  token: 'e2e-access-token-0001',
-  refreshToken: 'e2e-refresh-token',
-  refreshTokenTime: String(Date.now() + 3_600_000),
-  loginType: '1',
-  isAgree: 'true',
-  versionTips: String(Date.now()),
-}
+const SIGNED_IN = sessionOf()
 const ROW = '[data-test="record-row"]'
 
 const shot = async (page: Page, name: string) => {
