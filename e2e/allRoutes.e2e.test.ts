@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useE2E, type Journey } from './harness'
 import { hashPath } from './paths'
-import { RESIDENT_PHONE } from './residents'
+import { RESIDENT_PHONE, submitSignIn } from './residents'
 
 /*
  * Every route of the route table, opened by a signed-in resident the way the app opens it
@@ -21,10 +21,7 @@ const SETTLED = { isAgree: 'true', versionTips: String(Date.now()), lastPopupTim
 async function signedInResident(): Promise<Journey> {
   const journey = await e2e.open('/login', { storage: SETTLED, waitFor: '[data-test="login-page"]' })
   const { page } = journey
-  await page.fill('[data-test="login-phone"] input', RESIDENT_PHONE)
-  await page.fill('[data-test="login-password"] input', 'Abc12345')
-  await page.click('[data-test="login-agree"]')
-  await page.click('[data-test="login-submit"]')
+  await submitSignIn(page, RESIDENT_PHONE, 'Abc12345')
   await expect.poll(() => hashPath(page), { timeout: 15_000 }).toBe('/home')
   return journey
 }
