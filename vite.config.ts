@@ -60,6 +60,9 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
+    // Every component is written with <script setup> (the control kit's with setup functions):
+    // the options API stays out of the build.
+    __VUE_OPTIONS_API__: 'false',
     // Test hooks of the native layer exist only in development and test builds.
     __LUMORA_TEST_HOOKS__: JSON.stringify(process.env.LUMORA_TEST_HOOKS === '1' || process.env.NODE_ENV !== 'production'),
   },
@@ -76,6 +79,13 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 400,
+    rollupOptions: {
+      treeshake: {
+        // A native port only registers its plugin handle when it loads: a port nothing uses is
+        // left out of a chunk that reaches it through the ports' index. The test hook stays.
+        moduleSideEffects: (id) => !/[\\/]src[\\/]native[\\/](?!hook\.ts$)[^\\/]+\.ts$/.test(id),
+      },
+    },
     modulePreload: {
       // Every web view the app runs in knows module preloading.
       polyfill: false,

@@ -4,9 +4,9 @@ import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
 import 'vant/es/image-preview/style'
 import { setClientHooks, type RouteTarget } from '@/net/hooks'
+import { preloadSigning } from '@/net/client'
 import type { RouteLocationRaw } from 'vue-router'
 import AppShell from './AppShell.vue'
-import DeploymentMissing from './shell/DeploymentMissing.vue'
 import { textSetting } from '@/config/deployment'
 import { pinia } from './pinia'
 import { useAppStore } from './store'
@@ -14,6 +14,7 @@ import { createAppRouter } from './router'
 import { setRouter } from './navigation'
 import { installNative } from './nativeWiring'
 import { installDebugHandle } from './debugHandle'
+import { afterFirstPaint } from './firstPaint'
 
 /** The client's route requests carry query values as text, as every route does. */
 function toLocation(to: RouteTarget): RouteLocationRaw {
@@ -50,6 +51,7 @@ function startApp(): void {
   installDebugHandle()
 
   app.mount('#app')
+  void afterFirstPaint(router).then(preloadSigning)
 
   // The start page loads the app settings in its own sequence; started anywhere else (a reload,
   // a return from another app) the app loads them at once, and screens wait for them.
@@ -61,4 +63,8 @@ function startApp(): void {
 // Without the deployment script there is no server to talk to: say so and offer a retry,
 // rather than sending every request to the app's own origin.
 if (textSetting('apiURL')) startApp()
-else createApp(DeploymentMissing).mount('#app')
+else
+  void import('./shell/DeploymentMissing.vue').then(
+    ({ default: DeploymentMissing }) => createApp(DeploymentMissing).mount('#app'),
+    (err: unknown) => console.error('[start] deployment settings missing, and the notice could not be loaded', err),
+  )

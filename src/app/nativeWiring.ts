@@ -1,21 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core'
-import {
-  appVersion,
-  cameraPermission,
-  canOpenApp,
-  DeviceDetect,
-  downloadFile,
-  hideSplashScreen,
-  isNative,
-  minimizeApp,
-  onAppUrlOpen,
-  onBackButton,
-  openApp,
-  platform,
-  secureScreen,
-  TAVU,
-} from '@/native'
-import { App } from '@/native/app'
+import { App, appVersion, hideSplashScreen, minimizeApp, onAppUrlOpen, onBackButton } from '@/native/app'
+import { DeviceDetect } from '@/native/deviceDetect'
+import { isNative, platform } from '@/native/platform'
+import { secureScreen } from '@/native/secureScreen'
+import { TAVU } from '@/native/tavu'
 import { setShellNative, type ListenerHandle, type ShellNative } from './shell/shellNative'
 
 export interface NativeWiring {
@@ -31,6 +19,10 @@ function removeAllAppListeners(): Promise<void> {
 function handleOf(handle: PluginListenerHandle): ListenerHandle {
   return { remove: () => handle.remove() }
 }
+
+// The camera, launcher and download ports serve later taps only: they load with their first use.
+const camera = () => import('@/native/camera')
+const launcher = () => import('@/native/launcher')
 
 const shell: ShellNative = {
   platform,
@@ -50,14 +42,14 @@ const shell: ShellNative = {
   closePayCallback: () => TAVU.closePayCallback(),
   appVersion,
   openAppStore: (appId) => TAVU.openAppStore({ appId }),
-  downloadPackage: (url, title) => downloadFile(url, 'lumra.apk', title),
+  downloadPackage: async (url, title) => (await import('@/native/files')).downloadFile(url, 'lumra.apk', title),
   installApk: (path) => TAVU.installApk({ path }),
   messageNum: (msgNum) => TAVU.messageNum({ msgNum }),
   messagesNum: (count) => TAVU.messagesNum(count),
   toH5Url: (url) => TAVU.toH5Url({ url }),
-  cameraPermission,
-  canOpenApp,
-  openApp,
+  cameraPermission: async (request) => (await camera()).cameraPermission(request),
+  canOpenApp: async (target) => (await launcher()).canOpenApp(target),
+  openApp: async (url) => (await launcher()).openApp(url),
 }
 
 /** Hands the phone bridge's ports to the shell and the route guard. */

@@ -1,4 +1,5 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import StartPage from '@/pages/session/StartPage.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -22,10 +23,11 @@ interface PageEntry {
 /**
  * Every page of the app, in matching order (two records differ only in letter case:
  * "/PayFail" is listed first and wins a case-blind match; the pay pages reach theirs by name).
- * Each page is its own chunk, loaded on first entry.
+ * Each page is its own chunk, loaded on first entry; the start page, which every launch shows
+ * first, comes with the app itself.
  */
 const pages: PageEntry[] = [
-  { path: '/', page: () => import('@/pages/session/StartPage.vue') },
+  { path: '/', page: () => Promise.resolve({ default: StartPage }) },
   { path: '/welcome', name: 'welcome', title: '', page: () => import('@/pages/session/WelcomePage.vue') },
   { path: '/test', name: 'test', title: 'test', page: () => import('@/pages/session/TestPage.vue') },
   { path: '/signup', name: 'Singup', title: '注册', page: () => import('@/pages/session/SignupPage.vue') },

@@ -1,9 +1,36 @@
 import { defineStore } from 'pinia'
 import { createTokenLifetime } from './store/token'
 import { createSettingsLoader } from './store/settings'
-import { createLocationActions } from './store/location'
+import type { LocationStoreHooks } from './store/location'
 import { locationSlice, paySlice, serverSettingsSlice, sessionSlice, shellSlice } from './store/slices'
-import type { DictionaryItem } from './store/types'
+import type { DictionaryItem, LocationResult } from './store/types'
+
+type LocationActions = ReturnType<typeof import('./store/location').createLocationActions>
+
+/**
+ * The location actions with the map loader and the location SDK behind them load with their
+ * first use: no first screen waits for them.
+ */
+function lazyLocationActions(hooks: LocationStoreHooks) {
+  let loaded: Promise<LocationActions> | null = null
+  const actions = () => {
+    loaded ??= import('./store/location').then(
+      ({ createLocationActions }) => createLocationActions(hooks),
+      (err: unknown) => {
+        loaded = null
+        throw err
+      },
+    )
+    return loaded
+  }
+  return {
+    initMap: async (): Promise<boolean> => (await actions()).initMap(),
+    loadMap: async (): Promise<void> => (await actions()).loadMap(),
+    getLocation: async (): Promise<LocationResult> => (await actions()).getLocation(),
+    getWebLocation: async (): Promise<LocationResult> => (await actions()).getWebLocation(),
+    location: async (): Promise<void> => (await actions()).location(),
+  }
+}
 
 export type * from './store/types'
 export { H5_SCREEN_QUIET_MS, type TimerHandle } from './store/slices'
@@ -26,7 +53,7 @@ export const useAppStore = defineStore('app', () => {
     ...serverSettings,
     dictionary: (code) => serverSettings.dictionaryData.value[code],
   })
-  const locating = createLocationActions({
+  const locating = lazyLocationActions({
     ...place,
     map: () => place.AMap.value,
     reqPerCount: () => place.reqPerCount.value,

@@ -18,8 +18,8 @@ describe('answer sign header', () => {
     ['a wrong sign named "Sign"', () => ({ Sign: cryptoUtils.AESencrypt(md5Hex('other'), AESK) }), false],
     ['a "Sign" that does not decipher', () => ({ Sign: 'not-base64!' }), false],
     ['no sign at all', () => ({}), true],
-  ])('%s', (_name, headers, accepted) => {
+  ])('%s', async (_name, headers, accepted) => {
     localStorage.setItem('aesk', AESK)
-    expect(verifyAnswer(answer(headers()))).toEqual(accepted ? JSON.parse(RAW) : undefined)
+    expect(await verifyAnswer(answer(headers()))).toEqual(accepted ? JSON.parse(RAW) : undefined)
   })
 })

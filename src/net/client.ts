@@ -5,7 +5,7 @@ import { textSetting } from '@/config/deployment'
 import { ApiBase } from './base'
 import { createHttpClient, HttpError, type HttpRequest, type HttpResponse } from './http'
 import { clientHooks } from './hooks'
-import { answerSignMatches, bodyCanonicalText, makeSign, queryCanonicalText, queryPairs, type QueryRecord } from './sign'
+import { bodyCanonicalText, queryCanonicalText, queryPairs, type QueryRecord } from './canonical'
 
 /** The JSON body of every API answer. */
 export interface ApiEnvelope<T = unknown> {
@@ -86,12 +86,32 @@ function wireQuery(params: QueryRecord): string {
     .join('&')
 }
 
+type Signing = typeof import('./sign')
+let signingLoaded: Promise<Signing> | null = null
+
+/**
+ * The signature code and its ciphers. They are not needed to draw the first screen, so they
+ * load in parallel with it (`preloadSigning`) or with the first request that signs.
+ */
+function signing(): Promise<Signing> {
+  signingLoaded ??= import('./sign').catch((err: unknown) => {
+    signingLoaded = null
+    throw err
+  })
+  return signingLoaded
+}
+
+/** Starts loading the signature code ahead of the first request. */
+export function preloadSigning(): void {
+  signing().catch((err: unknown) => console.warn('[api] signing code not loaded yet', err))
+}
+
 /**
  * Adds the session headers and the signature. Before the key exchange has stored both the
  * session key and its wrapped form, neither `SecretKey` nor `Sign` is sent: a request is
  * never signed with a missing key.
  */
-export function signRequest(config: HttpRequest): HttpRequest {
+export async function signRequest(config: HttpRequest): Promise<HttpRequest> {
   const headers: Record<string, string> = { ...config.headers, Authorization: `Bearer ${readStored(StorageKeys.token)}` }
   const aesk = readStored(StorageKeys.aesk)
   const secretKey = readStored(StorageKeys.secretKey)
@@ -111,7 +131,7 @@ export function signRequest(config: HttpRequest): HttpRequest {
 
   if (aesk && secretKey) {
     headers.SecretKey = secretKey
-    if (canonical !== '') headers.Sign = makeSign(canonical, aesk)
+    if (canonical !== '') headers.Sign = (await signing()).makeSign(canonical, aesk)
   }
   return { ...config, data, headers }
 }
@@ -120,7 +140,7 @@ export function signRequest(config: HttpRequest): HttpRequest {
 const NO_DATA = undefined
 
 /** The answer hook for 2xx answers: parse, then check the `sign` header. */
-export function verifyAnswer(response: HttpResponse): unknown {
+export async function verifyAnswer(response: HttpResponse): Promise<unknown> {
   const raw = typeof response.data === 'string' ? response.data : String(response.data ?? '')
   let data: unknown
   try {
@@ -133,7 +153,8 @@ export function verifyAnswer(response: HttpResponse): unknown {
   // Header names are case-insensitive: a "Sign" header is the same header.
   const sign = response.headers.get('sign')
   if (sign === null) return data
-  if (answerSignMatches(raw, sign, readStored(StorageKeys.aesk))) return data
+  const aesk = readStored(StorageKeys.aesk)
+  if ((await signing()).answerSignMatches(raw, sign, aesk)) return data
   console.error('[api] answer signature check failed; answer dropped', pathOf(response.config.url))
   return NO_DATA
 }

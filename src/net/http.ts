@@ -72,7 +72,7 @@ export interface HttpClientOptions {
   paramsSerializer?: (params: Record<string, unknown>) => string
 }
 
-export type RequestHook = (config: HttpRequest) => HttpRequest
+export type RequestHook = (config: HttpRequest) => HttpRequest | Promise<HttpRequest>
 export type AnswerHook = (response: HttpResponse) => unknown
 export type FailureHook = (error: unknown) => unknown
 
@@ -199,7 +199,7 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
       }
       let response: HttpResponse
       try {
-        for (const hook of client.hooks.request) config = hook(config)
+        for (const hook of client.hooks.request) config = await hook(config)
         response = await client.defaults.adapter(config)
         if (response.status < 200 || response.status >= 300)
           throw new HttpError(`Request failed with status code ${response.status}`, HttpError.ERR_BAD_RESPONSE, config, response)

@@ -3,7 +3,7 @@ import { readStored, StorageKeys } from '@/utils/storage'
 import { ApiBase } from './base'
 import { createHttpClient, HttpError, isTimeout, type HttpMethod, type HttpResponse } from './http'
 import type { ApiEnvelope } from './client'
-import type { QueryRecord } from './sign'
+import type { QueryRecord } from './canonical'
 
 export interface PlainRequestOptions {
   /** A full address. */

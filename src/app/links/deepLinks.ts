@@ -1,13 +1,14 @@
 import type { Router } from 'vue-router'
-import { getExternalOpenConfigByCode } from '@/net/api/home'
 import { responseOf } from '@/net/client'
 import type { DeepLinkConfig } from '@/net/api/home.types'
 import { isLoggedIn } from '@/utils/auth'
 import { readStored, StorageKeys } from '@/utils/storage'
 import type { ListenerHandle, ShellNative } from '@/app/shell/shellNative'
-import { openByUrlType } from './urlType'
 import { mallVisible } from './mallVisibility'
-import { outsideOptions } from './openMenuItem'
+
+/** The opening code loads with the first address the app is opened with, not with the shell. */
+const targets = () => import('./deepLinkTargets')
+type OutsideOptions = Awaited<ReturnType<typeof targets>>['outsideOptions']
 
 export type { DeepLinkConfig }
 
@@ -26,7 +27,7 @@ export function judegLoginStatus(now: number = Date.now()): boolean {
 }
 
 /** The query of an outside page opened by a deep link: only `unwantedNav` and `titleValue` are taken. */
-function outsideQuery(setting: string | undefined): Record<string, string> | null {
+function outsideQuery(outsideOptions: OutsideOptions, setting: string | undefined): Record<string, string> | null {
   const options = outsideOptions(setting)
   if (options === null) return null
   const query: Record<string, string> = {}
@@ -54,15 +55,17 @@ export function createDeepLinks(deps: { store: DeepLinkStore; router: Pick<Route
   async function toPage() {
     if (!store.homeMounted) return
     const config = ArouseAppData
+    const { openByUrlType, outsideOptions } = await targets()
     await openByUrlType(Number(config.UrlType), config.Url ?? '', config, {
       push: (to) => router.push(to),
       mall: toStorePage,
-      outsideQuery,
+      outsideQuery: (setting) => outsideQuery(outsideOptions, setting),
       label: '[deep link]',
     })
   }
 
   async function getArouseApp(url: string) {
+    const { getExternalOpenConfigByCode } = await targets()
     const result = await getExternalOpenConfigByCode({ code: url })
     if (!result.isSuccess) return
     const config = responseOf(result)

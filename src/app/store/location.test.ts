@@ -3,6 +3,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { AMapGeolocationResult, AMapNamespace } from '@/native/amapTypes'
 import type { PermissionAnswer } from '@/native/tavu'
 import { useAppStore } from '../store'
+// The store loads its location actions on first use; the native test hook comes with them,
+// and these tests drive it from the start.
+import '@/native/hook'
 
 const hook = () => window.__lumoraNative!
 
