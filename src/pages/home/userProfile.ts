@@ -3,7 +3,6 @@ import { responseOf } from '@/net/client'
 import type { UserProfile } from '@/net/api/user.types'
 import type { AppStore } from '@/app/store'
 import { StorageKeys, writeStored } from '@/utils/storage'
-import { decryptUserInfo } from '@/utils/crypto'
 import { isWebAddress, withToken } from '@/app/links/addresses'
 import { grantToken } from '@/app/bridge/tokenGrants'
 
@@ -30,6 +29,8 @@ export async function refreshUserProfile(store: ProfileStore): Promise<UserProfi
     const result = await getUserInfoRequest()
     if (!result.isSuccess) return undefined
     const profile = responseOf(result) ?? {}
+    // The cipher code comes with the first profile, not with the home page.
+    const { decryptUserInfo } = await import('@/utils/crypto')
     store.SET_USER_INFO(true)
     storeProfile(profile)
     // The ID number arrives enciphered; one that does not decipher is kept as it came.
