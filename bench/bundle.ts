@@ -3,8 +3,12 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { manifestPathFor } from '../scripts/buildManifest'
 
-/** Budgets in KiB of gzipped bytes. */
-export const BUDGETS = { firstScreenJs: 150, firstScreenCss: 60, lazyChunk: 50 }
+/**
+ * Budgets in KiB of gzipped bytes. The first screen is the host page's scripts (the deployment
+ * script and the hub client included), the app's entry and what it imports statically, up to
+ * the start page; code loaded later (pages, overlays, signing, the bridge) is counted per chunk.
+ */
+export const BUDGETS = { firstScreenJs: 92, firstScreenCss: 10, lazyChunk: 50 }
 
 
 /** Source files of the start route: the first screen reaches the start page. */
