@@ -96,6 +96,16 @@ describe('pay attempt', () => {
     expect(shown.slice(2)).toEqual(['loading 加载中...', 'toast 请求超时'])
   })
 
+  it('an accepted answer that names no order still ends its wait with "请求超时" at 18 s', async () => {
+    const { attempt, polled } = screen({ answers: () => Promise.resolve(envelope(200, null)) })
+    await attempt.pay({ way: 'none' })
+    await vi.advanceTimersByTimeAsync(17_999)
+    expect(shown).toEqual(['loading 加载中...'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shown).toEqual(['loading 加载中...', 'toast 请求超时'])
+    expect(polled).toEqual([])
+  })
+
   it.each([
     ['"902": the SMS entry opens', '902', 'keypad', { sms: true, pwd: false, toasts: ['clear'] }],
     ['"901" on store pay: the keypad opens', '901', 'keypad', { sms: false, pwd: true, toasts: ['clear'] }],

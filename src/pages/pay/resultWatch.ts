@@ -142,7 +142,10 @@ export function createResultWatch(options: ResultWatchOptions): ResultWatch {
 
   function startTimers() {
     stop()
-    if (!active() || (followed === null && pinned.size === 0)) return
+    if (!active()) return
+    // With a budget the clock runs even without an order to ask about: "请求超时" then ends
+    // the wait instead of leaving the screen behind its toast for good.
+    if (followed === null && pinned.size === 0 && !Number.isFinite(budget)) return
     // The budget tick is started first, so a tick and a poll that fall due together are
     // taken budget first.
     if (Number.isFinite(budget) && budget > 0) {
