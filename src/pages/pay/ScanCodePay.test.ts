@@ -134,6 +134,35 @@ describe('scan pay screen', () => {
     expect(toasts).toEqual(['请输入支付金额'])
   })
 
+  it('the keypad shows the amount the pay request sends, also when a coupon answer lands while it is open', async () => {
+    const sentBodies: Parameters<typeof payApi.payRequest>[0][] = []
+    vi.spyOn(payApi, 'payRequest').mockImplementation((body) => {
+      sentBodies.push(body)
+      return new Promise(() => {})
+    })
+    await open()
+    couponQueries[0].resolve({})
+    await press('60')
+    await vi.advanceTimersByTimeAsync(300)
+    // The reload for 60 is on its way when the user pays.
+    expect(couponQueries).toHaveLength(2)
+    ;(document.querySelector('[data-test="scan-pay-button"]') as HTMLElement).click()
+    await flushPromises()
+    expect(text('pay-pwd-amount')).toBe('￥57.00')
+    couponQueries[1].resolve({ SHUsableList: [coupon('s10', 10)] })
+    await flushPromises()
+    expect(text('pay-pwd-amount')).toBe('￥57.00')
+    for (const digit of '123456') {
+      const key = [...document.querySelectorAll('[data-test="pay-pwd"] .van-key')].find((element) => element.textContent?.trim() === digit)
+      key?.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [{ clientX: 0, clientY: 0 } as Touch] }))
+      key?.dispatchEvent(new TouchEvent('touchend', { bubbles: true }))
+      await flushPromises()
+    }
+    expect(sentBodies).toHaveLength(1)
+    expect(sentBodies[0]).toMatchObject({ amt: '60', discountAmt: '57.00' })
+    expect(sentBodies[0]).not.toHaveProperty('shCouponId')
+  })
+
   it('on an Android phone that refused the phone permission, the settings dialog names it and, on Huawei, the two switches', async () => {
     Object.assign(world, { platform: 'android', native: true, huawei: true, permissions: { callPhone: { res: false, state: 'denied' } } })
     ;(globalThis as unknown as Record<string, unknown>).AmapAK = 'key'
