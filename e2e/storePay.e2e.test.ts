@@ -114,6 +114,11 @@ describe('store pay', () => {
     await page.locator('[data-test="store-pay-button"]').tap()
     await page.waitForSelector('[data-test="pay-pwd"]')
     expect(logOf(ORDER_PAY)).toHaveLength(0)
+    // The page and the keypad show what the order costs, not the 1 of the address.
+    const yuan = async (test: string) => Number((await page.locator(`[data-test="${test}"]`).innerText()).replace(/[^\d.]/g, ''))
+    const charged = await yuan('store-pay-amount')
+    expect(charged).toBeGreaterThan(1)
+    expect(await yuan('pay-pwd-amount')).toBe(charged)
   })
 
   it('a balance account short of the order amount says "余额不足" and sends nothing', async () => {
