@@ -79,6 +79,14 @@ describe('fixtures', () => {
     expect(Math.abs(lng - 120.29)).toBeLessThan(0.1)
     expect(Math.abs(lat - 28.14)).toBeLessThan(0.1)
 
+    // The older search: a type by its id, best rated first.
+    const search = async (query: Record<string, string>) => ((await call('GET', '/appms/index/merchantssearch', { page: '1', pageSize: '50', ...query })).env.response as { data: { MerchantTypeCode: string; Score: number }[] }).data
+    const food = await search({ KeyType: 'mt-1', SearchType: '2' })
+    expect(food.length).toBeGreaterThan(0)
+    expect(food.every((row) => row.MerchantTypeCode === 'MT01')).toBe(true)
+    expect(food.map((row) => row.Score)).toEqual([...food.map((row) => row.Score)].sort((a, b) => b - a))
+    expect((await search({ SearchType: '1' })).length).toBeGreaterThan(food.length)
+
     const month = new Date().toISOString().slice(0, 7)
     const bills = (await call('GET', '/appms/user/gettranscationflow', { pageIndex: '1', pageSize: '10', type: '2', TimeKeyWords: `${month}-01` })).env.response as {
       data: { PayDate: string }[]

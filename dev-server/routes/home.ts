@@ -25,11 +25,14 @@ export function searchMerchants(ctx: RequestContext, options: { withNeighbourhoo
   const collected = new Set(ctx.world.fixtures.records[user.phone]?.collections ?? [])
   const keyWord = ['key', 'keyWord', 'KeyWords', 'keyword'].map((name) => text(field(ctx, name)).trim()).find((value) => value !== '' && value !== 'null') ?? ''
   const partType = text(field(ctx, 'partType'))
-  const merchantType = text(field(ctx, 'MerchantType')) || text(field(ctx, 'merchantTypeCode'))
+  // The older search page names the type by its id (`KeyType`).
+  const merchantType = text(field(ctx, 'MerchantType')) || text(field(ctx, 'merchantTypeCode')) || text(field(ctx, 'KeyType'))
   const placeArea = text(field(ctx, 'placeArea'))
   const payTypes = (text(field(ctx, 'PayTypes')) || text(field(ctx, 'accountTypeId'))).split(',').filter((value) => value !== '' && value !== 'null')
   const range = Number(text(field(ctx, 'range')))
-  const orderBy = text(field(ctx, 'orderByType')) || text(field(ctx, 'orderType'))
+  // Its `SearchType`: 1 smart order, 2 best rated first, 3 nearest first.
+  const searchType = text(field(ctx, 'SearchType'))
+  const orderBy = text(field(ctx, 'orderByType')) || text(field(ctx, 'orderType')) || (searchType === '2' || searchType === '3' ? searchType : '')
   const here = position(ctx)
 
   let rows = ctx.world.fixtures.merchants.filter((merchant) => options.withNeighbourhood || merchant.MapOnly !== true).map((merchant) => ({

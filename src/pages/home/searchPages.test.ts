@@ -10,11 +10,11 @@ import SearchPage from './SearchPage.vue'
 import NewSearch from './NewSearch.vue'
 import ToMapApp from './ToMapApp.vue'
 
-const sent = vi.hoisted(() => ({ search: [] as Record<string, unknown>[], searchNew: [] as Record<string, unknown>[], handOffs: [] as unknown[][], started: 0 }))
+const sent = vi.hoisted(() => ({ search: [] as Record<string, unknown>[], searchNew: [] as Record<string, unknown>[], handOffs: [] as unknown[][], started: 0, searchPages: 0 }))
 const ok = (response: unknown) => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response } })
 vi.mock('@/net/api/home', () => ({
   getHotSearch: () => ok(['面']),
-  merchantsSearch: (params: Record<string, unknown>) => (sent.search.push(params), ok({ data: [], pageCount: 0 })),
+  merchantsSearch: (params: Record<string, unknown>) => (sent.search.push(params), ok({ data: sent.searchPages ? [{ MerchantId: `M${params.page}` }] : [], pageCount: sent.searchPages })),
   merchantsSearchNew: (params: Record<string, unknown>) => (sent.searchNew.push(params), ok({ data: [], pageCount: 0 })),
 }))
 vi.mock('@/net/api/user', () => ({ accountTypeList: () => ok([]), merchantTypeList: () => ok([]) }))
@@ -35,17 +35,18 @@ beforeEach(() => {
   sent.searchNew.length = 0
   sent.handOffs.length = 0
   sent.started = 0
+  sent.searchPages = 0
   toasts.length = 0
   setFeedback({ loading: () => {}, toast: (message) => void toasts.push(message), clear: () => {} })
 })
 afterEach(() => setFeedback(null))
 
-async function mountAt(page: object, path: string) {
+async function mountAt(page: object, path: string, stubs: Record<string, object> = {}) {
   const Blank = defineComponent({ render: () => h('div') })
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
   await router.push('/home')
   await router.push(path)
-  const wrapper = mount(page, { global: { plugins: [router, freshPinia(), Button, DropdownItem, DropdownMenu, Icon, Image, List, NavBar, Rate, Search, Tag] } })
+  const wrapper = mount(page, { global: { plugins: [router, freshPinia(), Button, DropdownItem, DropdownMenu, Icon, Image, List, NavBar, Rate, Search, Tag], stubs } })
   await flushPromises()
   return { wrapper, router }
 }
@@ -88,6 +89,24 @@ describe('search pages', () => {
     const second = await mountAt(SearchPage, '/search')
     await searchFor(second.wrapper, '面')
     expect(sent.search[1]).toMatchObject({ keyWord: '面', lng: 120.29, lat: 28.14, page: 1, pageSize: 10, SearchType: 1 })
+  })
+
+  it('older search page: "重置" empties the results and takes the list back to page 1', async () => {
+    sent.searchPages = 5
+    // A list whose end is out of view: it asks for a page only when told to.
+    const ListEnd = defineComponent({ name: 'ListEnd', emits: ['load'], setup: (_props, { slots }) => () => h('div', slots.default?.()) })
+    const { wrapper } = await mountAt(SearchPage, '/search', { VanList: ListEnd })
+    await searchFor(wrapper, '')
+    wrapper.findComponent(ListEnd).vm.$emit('load')
+    await flushPromises()
+    expect(sent.search.map((params) => params.page)).toEqual([1, 2])
+
+    await wrapper.findAll('.van-dropdown-menu__item')[2].trigger('click')
+    await wrapper.findAll('.van-button').find((button) => button.text() === '重置')?.trigger('click')
+    expect(wrapper.findAll('[data-test="shop-card"]')).toHaveLength(0)
+    wrapper.findComponent(ListEnd).vm.$emit('load')
+    await flushPromises()
+    expect(sent.search.map((params) => params.page)).toEqual([1, 2, 1])
   })
 })
 

@@ -1,6 +1,7 @@
+/* eslint-disable vue/one-component-per-file -- blank route pages and a keep-alive host */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, KeepAlive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { ActionSheet, Button, Icon, Image, List, Popup, Rate, Search, Tag } from 'vant'
 import { useAppStore } from '@/app/store'
@@ -28,6 +29,9 @@ const fake = vi.hoisted(() => {
     markerRequests: [] as Record<string, unknown>[],
     rows: [] as Record<string, unknown>[],
     records: [] as unknown[],
+    platform: 'web' as string,
+    /** Permission status asks still waiting for their answer (true: all granted). */
+    statusAsks: [] as ((granted: boolean) => void)[],
     FakeMarker,
   }
   class FakeMap {
@@ -85,6 +89,15 @@ vi.mock('@/net/api/user', () => ({
   recordRequest: (params: unknown) => (fake.state.records.push(params), ok(null)),
 }))
 
+vi.mock('@/native', async (importOriginal) => ({ ...(await importOriginal<object>()), platform: () => fake.state.platform }))
+vi.mock('@/utils/permissions', () => ({
+  explainPermissions: () => Promise.resolve(),
+  permissionStatuses: () =>
+    new Promise((resolve) => {
+      fake.state.statusAsks.push((granted) => resolve({ location: { res: granted }, storage: { res: granted }, callPhone: { res: granted } }))
+    }),
+}))
+
 enableAutoUnmount(afterEach)
 
 async function mountMap() {
@@ -104,6 +117,8 @@ beforeEach(() => {
   fake.state.clusters.length = 0
   fake.state.markerRequests.length = 0
   fake.state.records.length = 0
+  fake.state.platform = 'web'
+  fake.state.statusAsks.length = 0
   fake.state.rows = [
     { MerchantId: 'M1', MerchantName: '<b>阿婆</b>小吃', Coordinate: '{"lng":120.28,"lat":28.14}', Logo: 'logo-1' },
     { MerchantId: 'M2', MerchantName: '二号', Coordinate: '{"lng":120.3,"lat":28.16}' },
@@ -183,5 +198,42 @@ describe('map page', () => {
     expect(fake.state.records).toEqual([{ dto: { objectId: 'M1', category: 1, recordType: 1, type: 2 } }])
     expect(store.collectedMer.M1).toBe(0)
     expect(toggle.text()).toBe('收藏')
+  })
+
+  it('on Android polls the permissions once a second while shown, and starts no check after the page is left', async () => {
+    vi.useFakeTimers()
+    fake.state.platform = 'android'
+    const Blank = defineComponent({ name: 'Blank', render: () => h('div') })
+    const Host = defineComponent({
+      props: { shown: Boolean },
+      setup: (props) => () => h(KeepAlive, null, [props.shown ? h(MapPage) : h(Blank)]),
+    })
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
+    await router.push('/map')
+    const pinia = freshPinia()
+    const store = useAppStore(pinia)
+    store.loadMap = vi.fn(() => Promise.resolve())
+    const wrapper = mount(Host, { props: { shown: true }, global: { plugins: [router, pinia, ActionSheet, Button, Icon, Image, List, Popup, Rate, Search, Tag] } })
+    await vi.advanceTimersByTimeAsync(0)
+    emit('complete')
+    await vi.advanceTimersByTimeAsync(0)
+    // Missing permissions: the explanation is confirmed and the poll starts.
+    fake.state.statusAsks[0](false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.loadMap).toHaveBeenCalledTimes(1)
+    expect(fake.state.statusAsks).toHaveLength(2)
+    fake.state.statusAsks[1](false)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fake.state.statusAsks).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.state.statusAsks).toHaveLength(3)
+
+    // Left while that check is on its way: its answer schedules nothing, and coming back resumes nothing.
+    await wrapper.setProps({ shown: false })
+    fake.state.statusAsks[2](false)
+    await vi.advanceTimersByTimeAsync(5000)
+    await wrapper.setProps({ shown: true })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fake.state.statusAsks).toHaveLength(3)
   })
 })
