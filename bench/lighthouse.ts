@@ -65,7 +65,10 @@ function resourceBytes(lhr: Result, type: string): number {
 }
 
 function lcpElement(lhr: Result): string {
-  const details = lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { selector?: string; nodeLabel?: string } }[] }[] } | undefined
+  const audit = lhr.audits['largest-contentful-paint-element']
+  // Lighthouse 12.2.3 cannot read the layout data of every newer Chromium's trace.
+  if (audit?.scoreDisplayMode === 'error') return 'not read from this browser\'s trace'
+  const details = audit?.details as { items?: { items?: { node?: { selector?: string; nodeLabel?: string } }[] }[] } | undefined
   const node = details?.items?.[0]?.items?.[0]?.node
   return node ? `${node.selector ?? '?'} (${(node.nodeLabel ?? '').slice(0, 40)})` : 'none'
 }
