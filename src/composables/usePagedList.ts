@@ -48,7 +48,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       answer = await options.fetchPage(pageIndex.value)
     } catch (err) {
-      console.warn('[list] page request failed', err)
+      console.warn('[list] page request failed', err instanceof Error ? err.message : 'no answer')
       answer = null
     }
     // The list was restarted while this page was on its way: it belongs to nobody now.

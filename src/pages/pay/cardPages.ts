@@ -50,7 +50,7 @@ export function useCertificateTypes(form: { certifTp: string }) {
       certificates.value = Array.isArray(rows) ? rows : []
       form.certifTp = certificates.value[0]?.ItemName ?? ''
     } catch (error) {
-      console.warn('[card] certificate types not loaded', error)
+      console.warn('[card] certificate types not loaded', error instanceof Error ? error.message : 'no answer')
     }
   }
 
