@@ -71,6 +71,8 @@ const SECRET_FIELDS = new Set(
     'refreshToken', 'rsaEquipmentNo', 'IDCard', 'idCard', 'Authorization', 'SecretKey', 'Sign',
     // Further credentials the app sends: role-choice code, account tokens, face-check token, card security data.
     'IdsCode', 'userToken', 'verifyToken', 'VerifyToken', 'cvn2', 'aesk', 'access_token',
+    // Card binding: the card number, its CVN2 and the holder's certificate number.
+    'cardNo', 'cvn2Code', 'certifId',
   ].map((name) => name.toLowerCase()),
 )
 

@@ -104,8 +104,9 @@ describe('bank cards', () => {
     await page.waitForSelector('text=添加成功')
 
     const [binding] = logOf('/appms/CardOperate/Cardbinding')
-    expect(binding.body).toMatchObject({ deviceType: '1', cardNo: NEW_CARD, cardType: 1, longitude: 120.2913, latitude: 28.1452 })
-    expect(binding.body).toMatchObject({ cardInfo: { certifTp: '01', certifId: expect.any(String), customerNm: HOLDER } })
+    expect(binding.body).toMatchObject({ deviceType: '1', cardNo: `<present len=${NEW_CARD.length}>`, cardType: 1, longitude: 120.2913, latitude: 28.1452 })
+    expect(binding.body).toMatchObject({ cardInfo: { certifTp: '01', certifId: `<present len=${ID_CARD.length}>`, customerNm: HOLDER } })
+    for (const secret of [NEW_CARD, ID_CARD]) expect(JSON.stringify(e2e.standIn.control.log())).not.toContain(secret)
     expect(logOf('/appms/faceauth/FaceAuthUserQuery')).toHaveLength(1)
     const record = await page.evaluate(() => localStorage.getItem('faceTime') ?? '')
     expect(record).not.toContain(ID_CARD)
