@@ -248,6 +248,21 @@ describe('bank cards', () => {
     expect(signing.body).toMatchObject({ userName: HOLDER, idcardType: '01', phone: PHONE, longitude: 120.2913, latitude: 28.1452 })
     expect((signing.body as { successBackUrl?: string }).successBackUrl).toMatch(/\/lmrsc\/#\/onlineBindResult$/)
     await settledShot(page, 'card-contract')
+    // A tapped link of the bank's page that aims at the top window leaves the app where it is.
+    const appAddress = page.url()
+    await frame.evaluate((target) => {
+      const link = document.createElement('a')
+      link.id = 'to-top'
+      link.href = target
+      link.target = '_top'
+      link.textContent = 'top'
+      document.body.append(link)
+    }, `${e2e.standIn.partnerOrigin}/`)
+    await frame.click('#to-top')
+    const blocked = (line: string) => line.includes('The frame attempting navigation of the top-level window is sandboxed')
+    await expect.poll(() => errors.some(blocked)).toBe(true)
+    expect(page.url()).toBe(appAddress)
+    errors.splice(0, errors.length, ...errors.filter((line) => !blocked(line)))
     await frame.click('#contract-success')
 
     await page.waitForFunction(() => location.hash === '#/MyAccount', undefined, { timeout: 8000 })
