@@ -3,10 +3,11 @@ import { mountPage } from '../../../tests/component/mountPage'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { Badge, Button, Cell, CellGroup, Icon, Image } from 'vant'
 import { TAVU } from '@/native'
+import { setFeedback } from '@/utils/feedback'
 import MinePage from './MinePage.vue'
 import { mineGroups, offersActivation } from './mineEntries'
 
-const calls = vi.hoisted(() => ({ empower: '' as unknown, payStates: 0 as unknown, ground: false, balance: [] as ('ok' | 'refused' | 'offline')[], balanceAsked: 0 }))
+const calls = vi.hoisted(() => ({ empower: '' as unknown, empowerStatus: 200, empowerMsg: '', payStates: 0 as unknown, ground: false, balance: [] as ('ok' | 'refused' | 'offline')[], balanceAsked: 0 }))
 const ok = (response: unknown) => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response } })
 vi.mock('@/net/api/pay', () => ({
   getUserPayInfoRequest: () => ok({ PayStates: calls.payStates, UserStates: 3 }),
@@ -20,7 +21,7 @@ vi.mock('@/net/api/user', () => ({
   isGroundService: () => (calls.ground ? ok(null) : Promise.resolve({ isSuccess: false })),
 }))
 vi.mock('@/net/plain', () => ({
-  PlainApi: { getEmpowerRequest: () => Promise.resolve({ status: 200, msg: '', response: calls.empower }) },
+  PlainApi: { getEmpowerRequest: () => Promise.resolve({ status: calls.empowerStatus, msg: calls.empowerMsg, response: calls.empower }) },
 }))
 
 const phone = vi.hoisted(() => ({ huawei: false, status: 'ok' as 'ok' | 'fails', explained: 'agreed' as 'agreed' | 'declined', asked: [] as string[] }))
@@ -42,6 +43,8 @@ const opened: string[] = []
 beforeEach(() => {
   opened.length = 0
   calls.payStates = 0
+  calls.empowerStatus = 200
+  calls.empowerMsg = ''
   calls.ground = false
   calls.balance = []
   calls.balanceAsked = 0
@@ -125,5 +128,24 @@ describe('mine page', () => {
     await wrapper.find('.mine__card .van-button').trigger('click')
     await flushPromises()
     expect(opened).toEqual(expected)
+  })
+
+  it.each([
+    [400, '未开通福利账户', ['未开通福利账户']],
+    // The request itself shows the message of a 500 answer.
+    [500, '系统繁忙', []],
+  ])('a bank hand-off refused with status %s tells the user once', async (status, msg, shown) => {
+    Object.assign(calls, { empower: null, empowerStatus: status, empowerMsg: msg })
+    const toasts: string[] = []
+    setFeedback({ loading: () => undefined, toast: (m) => void toasts.push(m), clear: () => undefined })
+    try {
+      const { wrapper } = await mountMine()
+      await wrapper.find('.mine__card .van-button').trigger('click')
+      await flushPromises()
+      expect(toasts).toEqual(shown)
+      expect(opened).toEqual([])
+    } finally {
+      setFeedback(null)
+    }
   })
 })

@@ -11,13 +11,17 @@ const server = vi.hoisted(() => ({
   profile: {} as Record<string, unknown>,
   saves: [] as unknown[],
   accept: true,
+  offline: false,
   upload: { response: { FileCode: 'F-NEW' } } as unknown,
   picture: 'data:image/png;base64,iVBORw0KGgo=' as string | null,
 }))
 const answer = (isSuccess: boolean, response: unknown, msg = '') => Promise.resolve({ isSuccess, data: { status: 200, msg, success: isSuccess, response } })
 vi.mock('@/net/api/user', () => ({
   getUserInfoRequest: () => answer(true, { ...server.profile }),
-  modifyUserInfo: (body: unknown) => (server.saves.push(body), answer(server.accept, null, server.accept ? '修改成功' : '修改失败')),
+  modifyUserInfo: (body: unknown) => {
+    server.saves.push(body)
+    return server.offline ? Promise.reject(new Error('offline')) : answer(server.accept, null, server.accept ? '修改成功' : '修改失败')
+  },
 }))
 vi.mock('@/net/client', async (original) => ({
   ...(await original<typeof import('@/net/client')>()),
@@ -42,6 +46,7 @@ beforeEach(() => {
   server.profile = { ...PROFILE }
   server.saves = []
   server.accept = true
+  server.offline = false
   server.upload = { response: { FileCode: 'F-NEW' } }
   server.picture = 'data:image/png;base64,iVBORw0KGgo='
   setFeedback({ loading: () => undefined, toast: (m) => void toasts.push(m), clear: () => undefined })
@@ -104,6 +109,19 @@ describe('personal information', () => {
     expect(wrapper.find('[data-test="myinfo-name"]').text()).toContain('李*')
   })
 
+  it.each([
+    ['refused', () => (server.accept = false), '修改失败'],
+    ['not answered', () => (server.offline = true), '网络异常'],
+  ])('a name save that was %s says so and shows the server\'s name again', async (_name, arrange, told) => {
+    const { wrapper } = await mountInfo()
+    arrange()
+    await wrapper.find('[data-test="myinfo-name"]').trigger('click')
+    await typeInto('name-card', '李四')
+    await click('[data-test="name-confirm"]')
+    expect(toasts).toEqual([told])
+    expect(wrapper.find('[data-test="myinfo-name"]').text()).toContain('王*明')
+  })
+
   it('filters the ID number while typing and refuses one that is not valid', async () => {
     const { wrapper } = await mountInfo()
     await wrapper.find('[data-test="myinfo-id"]').trigger('click')
@@ -128,29 +146,32 @@ describe('personal information', () => {
   })
 
   it.each([
-    ['an accepted picture', 'choose-picture', true, [{ dto: { HeadIcon: 'F-NEW' } }], 'F-NEW'],
-    ['a refused picture', 'choose-picture', false, [{ dto: { HeadIcon: 'F-NEW' } }], null],
-    ['an accepted clearing', 'clear-picture', true, [{ dto: { HeadIcon: '' } }], ''],
-    ['a refused clearing', 'clear-picture', false, [{ dto: { HeadIcon: '' } }], null],
-  ])('%s sends only the picture and stores the avatar only when accepted', async (_name, option, accept, saves, avatar) => {
+    ['an accepted picture', 'choose-picture', true, [{ dto: { HeadIcon: 'F-NEW' } }], 'F-NEW', []],
+    ['a refused picture', 'choose-picture', false, [{ dto: { HeadIcon: 'F-NEW' } }], null, ['修改失败']],
+    ['an accepted clearing', 'clear-picture', true, [{ dto: { HeadIcon: '' } }], '', []],
+    ['a refused clearing', 'clear-picture', false, [{ dto: { HeadIcon: '' } }], null, ['修改失败']],
+  ])('%s sends only the picture and stores the avatar only when accepted', async (_name, option, accept, saves, avatar, told) => {
     server.accept = accept
     const { wrapper } = await mountInfo()
     await wrapper.find('[data-test="myinfo-avatar"]').trigger('click')
     await click(`[data-test="${option}"]`)
     expect(server.saves).toEqual(saves)
     expect(localStorage.getItem('avatar')).toBe(avatar)
+    expect(toasts).toEqual(told)
     expect(document.querySelector('[data-test="picture-card"]')?.closest('.van-popup')?.getAttribute('style') ?? '').toContain(accept ? 'display: none' : '')
   })
 
   it.each([
-    ['an upload without a file code', () => (server.upload = { success: false, response: null })],
-    ['a dismissed chooser', () => (server.picture = null)],
-  ])('%s changes nothing', async (_name, arrange) => {
+    ['an upload without a file code', () => (server.upload = { success: false, response: null }), []],
+    ['a refused upload', () => (server.upload = { success: false, msg: '图片格式不支持', response: null }), ['图片格式不支持']],
+    ['a dismissed chooser', () => (server.picture = null), []],
+  ])('%s changes nothing', async (_name, arrange, told) => {
     arrange()
     const { wrapper } = await mountInfo()
     await wrapper.find('[data-test="myinfo-avatar"]').trigger('click')
     await click('[data-test="choose-picture"]')
     expect(server.saves).toEqual([])
     expect(localStorage.getItem('avatar')).toBeNull()
+    expect(toasts).toEqual(told)
   })
 })

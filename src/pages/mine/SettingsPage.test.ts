@@ -10,7 +10,8 @@ import SettingsPage from './SettingsPage.vue'
 const server = vi.hoisted(() => ({ pay: null as unknown, signOut: 'ok' as 'ok' | 'refused' | 'offline' }))
 const answer = (isSuccess: boolean, response: unknown, msg = '') => Promise.resolve({ isSuccess, data: { status: 200, msg, success: isSuccess, response } })
 vi.mock('@/net/api/pay', () => ({
-  getUserPayInfoRequest: () => (server.pay === 'offline' ? Promise.reject(new Error('offline')) : answer(server.pay !== null, server.pay)),
+  getUserPayInfoRequest: () =>
+    server.pay === 'offline' ? Promise.reject(new Error('offline')) : server.pay === 'refused' ? answer(false, null, '账户信息获取失败') : answer(server.pay !== null, server.pay),
 }))
 vi.mock('@/net/api/user', () => ({
   loginOut: () => (server.signOut === 'offline' ? Promise.reject(new Error('offline')) : answer(server.signOut === 'ok', null, server.signOut === 'ok' ? '退出成功' : '失败')),
@@ -48,7 +49,8 @@ describe('settings', () => {
     [{ UserStates: '3' }, '/paysetting?type=pwd', []],
     [{ UserStates: 1 }, '/settings', ['账户异常，请前往“我的”激活福利账户或绑定线下银行卡']],
     [null, '/settings', []],
-    ['offline', '/settings', []],
+    ['refused', '/settings', ['账户信息获取失败']],
+    ['offline', '/settings', ['网络异常']],
   ])('the pay gate with %j leads to %s', async (pay, path, shown) => {
     server.pay = pay
     const { wrapper, router } = await mountSettings()

@@ -83,13 +83,14 @@ describe('feedback page', () => {
     expect(addUserFeedback).toHaveBeenCalledTimes(1)
   })
 
-  it('a refused or unsent description keeps the inputs and frees the button', async () => {
+  it('a refused or unsent description says so, keeps the inputs and frees the button', async () => {
     addUserFeedback.mockResolvedValueOnce({ isSuccess: false, data: { status: 500, msg: '失败' } }).mockRejectedValueOnce(new Error('offline'))
     const { wrapper } = await mountPage()
     await fillAndSend(wrapper)
     await wrapper.get('[data-test="feedback-submit"]').trigger('click')
     await flushPromises()
     expect(addUserFeedback).toHaveBeenCalledTimes(2)
+    expect(toasts).toEqual(['失败', '网络异常'])
     expect(wrapper.find('[data-test="feedback-done"]').exists()).toBe(false)
     expect((wrapper.get('[data-test="feedback-content"] textarea').element as HTMLTextAreaElement).value).toBe('付款后页面没有刷新')
   })

@@ -10,10 +10,11 @@ const answered = (response: FaqReply): CallResult<FaqReply> => ({ isSuccess: tru
 
 function setUp(ask: (text: string) => Promise<CallResult<FaqReply>> = () => Promise.resolve(answered({ ReplyType: 2 }))) {
   const delayed: { fn: () => void; ms: number }[] = []
-  const chat = createFaqChat({ ask, later: (fn, ms) => delayed.push({ fn, ms }) })
+  const told: string[] = []
+  const chat = createFaqChat({ ask, later: (fn, ms) => delayed.push({ fn, ms }), failed: (message) => told.push(message) })
   const runDelayed = () => delayed.splice(0).forEach(({ fn }) => fn())
   const kinds = () => chat.entries.value.map((entry) => entry.type)
-  return { chat, delayed, runDelayed, kinds }
+  return { chat, delayed, runDelayed, kinds, told }
 }
 
 describe('robot replies', () => {
@@ -48,7 +49,7 @@ describe('robot conversation', () => {
   it('sends the question as typed, holds taps while it waits, and keeps the question when it fails', async () => {
     let answer: (value: CallResult<FaqReply>) => void = () => {}
     const ask = vi.fn(() => new Promise<CallResult<FaqReply>>((resolve) => (answer = resolve)))
-    const { chat, delayed, runDelayed, kinds } = setUp(ask)
+    const { chat, delayed, runDelayed, kinds, told } = setUp(ask)
     chat.askProblem(WITH_DETAIL)
     runDelayed()
     const sent = chat.send('  ')
@@ -67,13 +68,18 @@ describe('robot conversation', () => {
     await sent
     expect(chat.busy.value).toBe(false)
     expect(kinds()).toEqual([1, 7, 4, 7, 3])
+    expect(told).toEqual([])
 
+    ask.mockImplementationOnce(() => Promise.resolve({ isSuccess: false, data: { status: 400, msg: '问题不能为空', response: null } }) as Promise<CallResult<FaqReply>>)
+    await chat.send('被拒绝')
     ask.mockImplementationOnce(() => Promise.reject(new Error('offline')))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await chat.send('断网了')
     warn.mockRestore()
     expect(chat.busy.value).toBe(false)
+    expect(kinds()).toEqual([1, 7, 4, 7, 3, 7, 7])
     expect(chat.entries.value.at(-1)).toEqual({ type: 7, text: '断网了' })
+    expect(told).toEqual(['问题不能为空', '网络异常'])
   })
 
   it('"未解决" follows up once per answer, offering detailed help only when there is some', () => {

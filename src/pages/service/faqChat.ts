@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { responseOf, type CallResult } from '@/net/client'
+import { msgOf, responseOf, type CallResult } from '@/net/client'
 import type { FaqItem, FaqReply } from '@/net/api/user.types'
 
 /**
@@ -40,6 +40,8 @@ export interface FaqChatDeps {
   later(fn: () => void, ms: number): void
   /** Called after every append, for the scroll. */
   appended?(): void
+  /** Tells the user why a question got no answer: the server's message, or that none came. */
+  failed?(message: string): void
 }
 
 /** The conversation of the robot page: its entries, the busy flag and the used answer buttons. */
@@ -81,9 +83,11 @@ export function createFaqChat(deps: FaqChatDeps) {
       const result = await deps.ask(text)
       busy.value = false
       if (result.isSuccess) append(...entriesForReply(responseOf(result)))
+      else if (msgOf(result)) deps.failed?.(msgOf(result))
     } catch (err) {
       busy.value = false
       console.warn('[faq] question not answered', err)
+      deps.failed?.('网络异常')
     }
   }
 
