@@ -43,4 +43,21 @@ describe('useTimers', () => {
     vi.advanceTimersByTime(2000)
     expect(ticks.plain).toBe(120)
   })
+
+  it('starts nothing once its page is gone, as when an answer arrives after the page was left', async () => {
+    vi.useFakeTimers()
+    let timers: ReturnType<typeof useTimers> | null = null
+    const Page = defineComponent(() => {
+      timers = useTimers()
+      return () => h('div')
+    })
+    const wrapper = mount(Page)
+    wrapper.unmount()
+    const ran = vi.fn()
+    timers!.interval(ran, 100)
+    timers!.timeout(ran, 100)
+    vi.advanceTimersByTime(1000)
+    expect(ran).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

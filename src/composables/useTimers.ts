@@ -15,10 +15,15 @@ export interface Timers {
 /**
  * Time-outs and intervals of one page or component. Everything started here stops when the
  * component is unmounted and, for pages kept alive, when it is deactivated: a page that is
- * left never keeps a timer running. Called outside a component, the caller stops them itself.
+ * left never keeps a timer running. Once unmounted nothing starts any more (an answer that
+ * arrives after the page was left would otherwise start timers nobody stops). Called outside a
+ * component, the caller stops them itself.
  */
 export function useTimers(): Timers {
   const handles = new Map<number, 'timeout' | 'interval'>()
+  let unmounted = false
+  /** Handed out for a timer refused after unmounting; clearing it does nothing. */
+  const NOT_STARTED = -1
 
   const clear = (handle: number | null | undefined) => {
     if (handle === null || handle === undefined) return
@@ -33,12 +38,16 @@ export function useTimers(): Timers {
   }
 
   if (getCurrentInstance()) {
-    onBeforeUnmount(clearAll)
+    onBeforeUnmount(() => {
+      unmounted = true
+      clearAll()
+    })
     onDeactivated(clearAll)
   }
 
   return {
     timeout(fn, ms) {
+      if (unmounted) return NOT_STARTED
       const handle = window.setTimeout(() => {
         handles.delete(handle)
         fn()
@@ -47,6 +56,7 @@ export function useTimers(): Timers {
       return handle
     },
     interval(fn, ms) {
+      if (unmounted) return NOT_STARTED
       const handle = window.setInterval(fn, ms)
       handles.set(handle, 'interval')
       return handle

@@ -82,4 +82,19 @@ describe('coupon detail', () => {
     expect(router.currentRoute.value.path).toBe('/home')
     expect(api.getCheckResult).not.toHaveBeenCalled()
   })
+
+  it('a detail that answers after the page was left starts no checks and no return to the home page', async () => {
+    const voucher = { CouponManageDetailedId: 'UC1', CouponType: 1, Price: 10, Number: 1, IsUse: 0, Status: 1, ValidEndDate: '2099-12-31T23:59:59', CouponManageDetailedCode: 'WO1' }
+    for (const answer of [envelope(200, voucher), envelope(200, null)]) {
+      let answerDetail: (value: unknown) => void = () => {}
+      api.queryCouponDetails.mockReturnValue(new Promise((resolve) => (answerDetail = resolve)))
+      api.getCheckResult.mockResolvedValue(envelope(200))
+      const { router } = await open('CouponManageDetailedId=UC1')
+      await router.push('/PayFail')
+      answerDetail(answer)
+      await vi.advanceTimersByTimeAsync(6000)
+      expect(api.getCheckResult).not.toHaveBeenCalled()
+      expect(router.currentRoute.value.path).toBe('/PayFail')
+    }
+  })
 })
