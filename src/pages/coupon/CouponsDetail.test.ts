@@ -5,6 +5,9 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { Button, Icon, NavBar, Overlay } from 'vant'
 import { setFeedback } from '@/utils/feedback'
+import { useAppStore } from '@/app/store'
+import type { DictionaryItem } from '@/app/store'
+import type { AMapNamespace } from '@/native/amapTypes'
 import CouponsDetail from './CouponsDetail.vue'
 
 enableAutoUnmount(afterEach)
@@ -15,11 +18,17 @@ const api = vi.hoisted(() => ({
   getCheckResult: vi.fn(),
 }))
 vi.mock('@/net/api/coupon', () => ({ CouponApi: api }))
+const device = vi.hoisted(() => ({ locationService: vi.fn(), dialog: vi.fn() }))
+vi.mock('@/native', async (original) => {
+  const native = await original<typeof import('@/native')>()
+  return { ...native, TAVU: { ...native.TAVU, checkLocationServiceEnabled: device.locationService } }
+})
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: device.dialog }))
 
 const Blank = defineComponent({ template: '<div />' })
 const envelope = (status: number, response: unknown = null, msg = '') => ({ isSuccess: status === 200, data: { status, msg, response, success: status === 200 } })
 
-async function open(query: string) {
+async function open(query: string, prepare?: (store: ReturnType<typeof useAppStore>) => void) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -30,7 +39,9 @@ async function open(query: string) {
     ],
   })
   await router.push(`/CouponsDetail?${query}`)
-  const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [router, createPinia(), NavBar, Icon, Overlay, Button] } })
+  const pinia = createPinia()
+  prepare?.(useAppStore(pinia))
+  const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [router, pinia, NavBar, Icon, Overlay, Button] } })
   await flushPromises()
   return { wrapper, router }
 }
@@ -96,5 +107,24 @@ describe('coupon detail', () => {
       expect(api.getCheckResult).not.toHaveBeenCalled()
       expect(router.currentRoute.value.path).toBe('/PayFail')
     }
+  })
+
+  it('an area check still on its way when the page is left asks nothing more and loads nothing', async () => {
+    const ring = JSON.stringify([[120, 28], [121, 28], [121, 29], [120, 29]])
+    const item = (Explain: string) => ({ ItemValue: 'couponsWriteOff', Explain }) as DictionaryItem
+    let answerService: (value: { enabled: boolean }) => void = () => {}
+    device.locationService.mockReturnValue(new Promise((resolve) => (answerService = resolve)))
+    vi.stubGlobal('AmapAK', 'map-key')
+    const { router } = await open('CouponManageDetailedId=UC1&CouponType=1', (store) => {
+      store.getDictionaryData = (code: string) => [item(code === 'areaRestrictionState' ? '1' : ring)]
+      store.SET_MAP({ GeometryUtil: { isPointInRing: () => true } } as unknown as AMapNamespace)
+    })
+    expect(device.locationService).toHaveBeenCalled()
+    await router.push('/PayFail')
+    answerService({ enabled: false })
+    await flushPromises()
+    expect(device.dialog).not.toHaveBeenCalled()
+    expect(api.queryCouponDetails).not.toHaveBeenCalled()
+    vi.unstubAllGlobals()
   })
 })
