@@ -3,9 +3,18 @@ import { flushPromises } from '@vue/test-utils'
 import { Button, Image, Tag } from 'vant'
 import { mountPage } from '../../../tests/component/mountPage'
 import { useAppStore } from '@/app/store'
+import { setFeedback } from '@/utils/feedback'
 import GoodItem from './GoodItem.vue'
 
-afterEach(() => vi.useRealTimers())
+const pay = vi.hoisted(() => ({ orderCancel: vi.fn(), orderReceipt: vi.fn() }))
+vi.mock('@/net/api/pay', () => pay)
+const dialog = vi.hoisted(() => vi.fn(() => Promise.resolve()))
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: dialog }))
+
+afterEach(() => {
+  vi.useRealTimers()
+  setFeedback(null)
+})
 
 describe('unpaid order card', () => {
   it('counts down from the order time-out that arrives with the app settings after a deep start', async () => {
@@ -26,5 +35,24 @@ describe('unpaid order card', () => {
     settle()
     await flushPromises()
     expect(wrapper.text()).toContain('00:14:00')
+  })
+})
+
+describe('order card actions refused by the server', () => {
+  it.each([
+    ['order-cancel', 'orderCancel', { OrderState: 1 }, '当前订单不可取消'],
+    ['order-receipt', 'orderReceipt', { OrderState: 5 }, '当前订单不可确认收货'],
+  ] as const)('%s tells the server\'s reason and leaves the list as it is', async (button, call, fields, msg) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const toasts: string[] = []
+    setFeedback({ loading: () => {}, toast: (text) => toasts.push(text), clear: () => {} })
+    pay[call].mockResolvedValue({ isSuccess: false, data: { status: 500, msg, success: false, response: null } })
+    const { wrapper } = await mountPage(GoodItem, { at: '/order', props: { order: { OrderId: 'O1', CreateDate: '2027-01-01T09:59:00', ...fields } }, kit: [Button, Image, Tag], prepare: (store) => (store.appSettingsReady = () => Promise.resolve()) })
+    await wrapper.find(`[data-test="${button}"]`).trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(pay[call]).toHaveBeenCalledWith({ orderId: 'O1' })
+    expect(toasts).toEqual([msg])
+    expect(wrapper.emitted('childChange')).toBeUndefined()
   })
 })

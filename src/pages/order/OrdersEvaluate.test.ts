@@ -6,7 +6,7 @@ import { Button, Checkbox, Image as VanImage, Rate } from 'vant'
 import { setFeedback } from '@/utils/feedback'
 import OrdersEvaluate from './OrdersEvaluate.vue'
 
-const calls = vi.hoisted(() => ({ comments: [] as unknown[], detail: [] as unknown[], answer: null as null | ((ok: boolean) => void) }))
+const calls = vi.hoisted(() => ({ comments: [] as unknown[], detail: [] as unknown[], answer: null as null | ((ok: boolean) => void), refusal: {} as unknown }))
 const LINES = ['W1', 'W2', 'W3'].map((WaresId, i) => ({ OrderDetailsId: `D${i}`, WaresId, WaresName: `商品${i}`, Price: 9.9, Num: 1, Amt: 9.9 }))
 vi.mock('@/net/api/pay', () => ({
   getOrderDetail: (params: unknown) => {
@@ -19,7 +19,7 @@ vi.mock('@/net/api/pay', () => ({
     // A test that keeps the answer back settles it itself.
     if (calls.answer === null) return Promise.resolve(ok)
     return new Promise((resolve) => {
-      calls.answer = (accepted) => resolve(accepted ? ok : { isSuccess: false })
+      calls.answer = (accepted) => resolve(accepted ? ok : calls.refusal)
     })
   },
 }))
@@ -29,6 +29,7 @@ beforeEach(() => {
   calls.comments.length = 0
   calls.detail.length = 0
   calls.answer = null
+  calls.refusal = { isSuccess: false }
   toasts.length = 0
   setFeedback({ loading: () => {}, toast: (message) => toasts.push(message), clear: () => {} })
 })
@@ -85,5 +86,16 @@ describe('order evaluation', () => {
     expect(toasts).toEqual([])
     await submit.trigger('click')
     expect(calls.comments).toHaveLength(2)
+  })
+
+  it('tells the reason of a refusal that the server answered with its message, and stays', async () => {
+    const wrapper = await mountPage()
+    calls.answer = () => {}
+    calls.refusal = { isSuccess: false, data: { status: 500, msg: '该订单已评价', success: false, response: null } }
+    await wrapper.find('[data-test="evaluate-submit"]').trigger('click')
+    calls.answer(false)
+    await flushPromises()
+    expect(toasts).toEqual(['该订单已评价'])
+    expect(wrapper.find('[data-test="evaluate-submit"]').attributes('disabled')).toBeUndefined()
   })
 })

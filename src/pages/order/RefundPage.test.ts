@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { ActionSheet, Button, Divider, Field, Icon, Image as VanImage, Tag, Uploader } from 'vant'
+import { mountPage } from '../../../tests/component/mountPage'
+import { setFeedback } from '@/utils/feedback'
+import RefundPage from './RefundPage.vue'
+
+const pay = vi.hoisted(() => ({ getOrderDetail: vi.fn(), getRefundReason: vi.fn(), orderRefundApply: vi.fn() }))
+vi.mock('@/net/api/pay', () => pay)
+
+const answer = (status: number, response: unknown = null, msg = '') => ({ isSuccess: status === 200, data: { status, msg, response, success: status === 200 } })
+const toasts: string[] = []
+
+beforeEach(() => {
+  toasts.length = 0
+  setFeedback({ loading: () => {}, toast: (text) => toasts.push(text), clear: () => {} })
+  pay.getOrderDetail.mockResolvedValue(answer(200, { OrderId: 'O3', MerchantName: '小店', OrderAmt: 128, OrderDetailList: [] }))
+  pay.getRefundReason.mockResolvedValue(answer(200, [{ ItemValue: '买多了/买错了' }]))
+  pay.orderRefundApply.mockReset()
+})
+afterEach(() => setFeedback(null))
+
+async function open() {
+  const { wrapper } = await mountPage(RefundPage, { at: '/refund?OrderId=O3', kit: [ActionSheet, Button, Divider, Field, Icon, VanImage, Tag, Uploader], attach: true })
+  return wrapper
+}
+
+describe('refund application', () => {
+  it('asks for a reason first and sends nothing without one', async () => {
+    const wrapper = await open()
+    await wrapper.find('[data-test="refund-submit"]').trigger('click')
+    expect(toasts).toEqual(['请选择退款原因'])
+    expect(pay.orderRefundApply).not.toHaveBeenCalled()
+  })
+
+  it('tells the reason of a refused application and lets the resident send it again', async () => {
+    pay.orderRefundApply.mockResolvedValue(answer(500, null, '当前订单不可申请退款'))
+    const wrapper = await open()
+    await wrapper.find('[data-test="refund-reason"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('.refund__reason-item') as HTMLElement).click()
+    await flushPromises()
+    const submit = wrapper.find('[data-test="refund-submit"]')
+    await submit.trigger('click')
+    await flushPromises()
+    expect(pay.orderRefundApply).toHaveBeenCalledWith({ orderId: 'O3', reason: '买多了/买错了', explain: '', imgCodes: '' })
+    expect(toasts).toEqual(['当前订单不可申请退款'])
+    expect(submit.attributes('disabled')).toBeUndefined()
+  })
+})
