@@ -12,12 +12,14 @@ const server = vi.hoisted(() => ({
   saves: [] as unknown[],
   accept: true,
   offline: false,
+  load: 'ok' as 'ok' | 'refused' | 'offline',
   upload: { response: { FileCode: 'F-NEW' } } as unknown,
   picture: 'data:image/png;base64,iVBORw0KGgo=' as string | null,
 }))
 const answer = (isSuccess: boolean, response: unknown, msg = '') => Promise.resolve({ isSuccess, data: { status: 200, msg, success: isSuccess, response } })
 vi.mock('@/net/api/user', () => ({
-  getUserInfoRequest: () => answer(true, { ...server.profile }),
+  getUserInfoRequest: () =>
+    server.load === 'offline' ? Promise.reject(new Error('offline')) : answer(server.load === 'ok', { ...server.profile }, server.load === 'ok' ? '' : '用户不存在'),
   modifyUserInfo: (body: unknown) => {
     server.saves.push(body)
     return server.offline ? Promise.reject(new Error('offline')) : answer(server.accept, null, server.accept ? '修改成功' : '修改失败')
@@ -47,6 +49,7 @@ beforeEach(() => {
   server.saves = []
   server.accept = true
   server.offline = false
+  server.load = 'ok'
   server.upload = { response: { FileCode: 'F-NEW' } }
   server.picture = 'data:image/png;base64,iVBORw0KGgo='
   setFeedback({ loading: () => undefined, toast: (m) => void toasts.push(m), clear: () => undefined })
@@ -120,6 +123,19 @@ describe('personal information', () => {
     await click('[data-test="name-confirm"]')
     expect(toasts).toEqual([told])
     expect(wrapper.find('[data-test="myinfo-name"]').text()).toContain('王*明')
+  })
+
+  it.each([
+    ['refused', 'refused', '用户不存在'],
+    ['not answered', 'offline', '网络异常'],
+  ] as const)('a first profile load that was %s says so and writes nothing', async (_name, load, told) => {
+    server.load = load
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { wrapper } = await mountInfo()
+    warn.mockRestore()
+    expect(toasts).toEqual([told])
+    expect(localStorage.getItem('name')).toBeNull()
+    expect(wrapper.find('[data-test="myinfo-name"]').text()).toBe('姓名')
   })
 
   it('filters the ID number while typing and refuses one that is not valid', async () => {
