@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, KeepAlive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { Icon, Image, List, Loading, Rate } from 'vant'
 import { freshPinia } from '@/pages/session/sessionTestKit'
@@ -111,6 +111,30 @@ describe('waterfall feed paging', () => {
     await answer(page(['new'], 1))
     expect(feed.findAll('[data-test="feed-card"]').map((card) => card.attributes('data-merchant'))).toEqual(['new'])
     expect(server.asked.map((body) => [body.partType, body.pageIndex])).toEqual([['food', 1], ['fun', 1]])
+  })
+
+  it('a page that arrives after the home page was left asks for no further page', async () => {
+    // A strip that is not in the document has no box; one that is lies below the screen.
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(function (this: HTMLElement) {
+      if (!this.isConnected) return { top: 0, bottom: 0, height: 0, left: 0, right: 0, width: 0, x: 0, y: 0, toJSON: () => ({}) }
+      return { top: 5000, bottom: 5044, height: 44, left: 0, right: 375, width: 375, x: 0, y: 5000, toJSON: () => ({}) }
+    })
+    const Blank = defineComponent({ name: 'Blank', render: () => h('div') })
+    const Host = defineComponent({
+      props: { shown: Boolean },
+      setup: (props) => () => h(KeepAlive, null, [props.shown ? h(NewShopList) : h(Blank)]),
+    })
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
+    const host = mount(Host, { props: { shown: true }, attachTo: document.body, global: { plugins: [router, freshPinia(), Icon, Image, List, Loading, Rate] } })
+    FakeObserver.last?.show(true)
+    await answer(page(['1'], 5))
+    FakeObserver.last?.show(true)
+    await flushPromises()
+    await host.setProps({ shown: false })
+    await answer(page(['2'], 5))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await flushPromises()
+    expect(server.asked.map((body) => body.pageIndex)).toEqual([1, 2])
   })
 
   it('a page with no pageCount ends the feed', async () => {
