@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- blank route pages and a keep-alive host */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive } from 'vue'
