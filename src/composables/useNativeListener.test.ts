@@ -34,7 +34,8 @@ describe('a page back-button listener', () => {
   it('is added after the reset the shell asked for before the page mounted, so the reset does not remove it', async () => {
     void shellReset()
     const wrapper = mount(Page)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // Native steps run in order: once a step queued now has run, the reset and the add are done.
+    await queueNative(() => undefined)
     press()
     expect(pressed).toHaveBeenCalledTimes(1)
     wrapper.unmount()
