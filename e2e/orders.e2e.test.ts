@@ -155,7 +155,7 @@ describe('orders', () => {
     await page.waitForSelector('[data-test="evaluate-card"]')
     await page.locator('[data-test="evaluate-card"]').first().locator('[data-test="rate-3"]').click()
     await page.click('[data-test="anonymous"]')
-    await topShot(page, 'evaluate.png')
+    await topShot(page, 'order-evaluate.png')
     await page.click('[data-test="evaluate-submit"]')
     await toast(page, '评价成功')
     await page.waitForFunction(() => location.hash.startsWith('#/order'), null, { timeout: 5000 })

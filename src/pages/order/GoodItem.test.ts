@@ -38,6 +38,30 @@ describe('unpaid order card', () => {
   })
 })
 
+describe('unpaid order card clock', () => {
+  it('shows the true time left after the phone held its timers while the app was away', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(new Date(2027, 0, 1, 10, 0, 0))
+    const order = { OrderId: 'O1', OrderState: 1, CreateDate: '2027-01-01T09:59:00' }
+    const { wrapper } = await mountPage(GoodItem, {
+      at: '/order',
+      props: { order },
+      kit: [Button, Image, Tag],
+      prepare: (store) => {
+        store.SET_OrderOvertime('900')
+        store.appSettingsReady = () => Promise.resolve()
+      },
+    })
+    const clock = () => wrapper.find('[data-test="order-clock"]').text()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(clock()).toBe('00:13:59自动取消订单')
+    // Ten minutes in the background without a tick, then one tick.
+    vi.setSystemTime(new Date(2027, 0, 1, 10, 11, 1))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(clock()).toBe('00:02:58自动取消订单')
+  })
+})
+
 describe('order card actions refused by the server', () => {
   it.each([
     ['order-cancel', 'orderCancel', { OrderState: 1 }, '当前订单不可取消'],
