@@ -33,7 +33,7 @@ export const StorageKeys = {
   storeCardType: 'storeCardType',
   /** JSON text list of search words, shared by the search pages and the map. */
   searchHistory: 'searchHistory',
-  /** When the home page last showed its pop-up notice. */
+  /** When the home page last explained the permissions it asks for (ms since the epoch). */
   lastPopupTime: 'lastPopupTime',
   /** Height in px of the home page's navigation bar, read by pages that size themselves below it. */
   navbarHeight: 'navbar-height',

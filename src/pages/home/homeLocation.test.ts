@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { EXPLAIN_PERIOD, LAST_POPUP_TIME, promptLocation } from './homeLocation'
+import { StorageKeys } from '@/utils/storage'
+import { EXPLAIN_PERIOD, promptLocation } from './homeLocation'
 
 const NOW = 1_750_000_000_000
 const DAY = 24 * 60 * 60 * 1000
@@ -36,7 +37,7 @@ describe('home location prompt', () => {
     await promptLocation(d)
     expect(d.explain).toHaveBeenCalledWith('position', 'storage', 'phone')
     expect(d.locate).toHaveBeenCalledOnce()
-    expect(localStorage.getItem(LAST_POPUP_TIME)).toBe(String(NOW))
+    expect(localStorage.getItem(StorageKeys.lastPopupTime)).toBe(String(NOW))
   })
 
   it.each([
@@ -44,12 +45,12 @@ describe('home location prompt', () => {
     ['just under a week ago', EXPLAIN_PERIOD - 1, false],
     ['8 days ago', 8 * DAY, true],
   ])('explanation last shown %s: shown again %s', async (_when, age, shown) => {
-    localStorage.setItem(LAST_POPUP_TIME, String(NOW - age))
+    localStorage.setItem(StorageKeys.lastPopupTime, String(NOW - age))
     const d = deps({ storage: granted, callPhone: granted, location: missing }, 'cancel')
     await promptLocation(d)
     expect(d.explain).toHaveBeenCalledTimes(shown ? 1 : 0)
     expect(d.locate).not.toHaveBeenCalled()
     // A refusal still renews the time.
-    expect(localStorage.getItem(LAST_POPUP_TIME)).toBe(String(shown ? NOW : NOW - age))
+    expect(localStorage.getItem(StorageKeys.lastPopupTime)).toBe(String(shown ? NOW : NOW - age))
   })
 })

@@ -1,9 +1,7 @@
 import { isAndroid } from '@/native/platform'
 import { explainPermissions, permissionStatuses, type PermissionName } from '@/utils/permissions'
-import { readStored, writeStored } from '@/utils/storage'
+import { readStored, StorageKeys, writeStored } from '@/utils/storage'
 
-/** Local-storage key: when the permission explanation was last shown (ms since the epoch). */
-export const LAST_POPUP_TIME = 'lastPopupTime'
 /** The explanation comes back at most once in this period. */
 export const EXPLAIN_PERIOD = 7 * 24 * 60 * 60 * 1000
 
@@ -42,10 +40,10 @@ export async function promptLocation(overrides: Partial<LocationPromptDeps> & Pi
     deps.locate()
     return
   }
-  const last = Number(readStored(LAST_POPUP_TIME))
-  if (readStored(LAST_POPUP_TIME) !== null && Number.isFinite(last) && deps.now() - last < EXPLAIN_PERIOD) return
+  const last = Number(readStored(StorageKeys.lastPopupTime))
+  if (readStored(StorageKeys.lastPopupTime) !== null && Number.isFinite(last) && deps.now() - last < EXPLAIN_PERIOD) return
   // Stored before the answer: a refusal counts as shown too.
-  writeStored(LAST_POPUP_TIME, String(deps.now()))
+  writeStored(StorageKeys.lastPopupTime, String(deps.now()))
   try {
     await deps.explain(...missing)
   } catch {
