@@ -23,7 +23,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/net/api/session', () => ({ refreshTokenRequest: api.refreshTokenRequest }))
 vi.mock('@/net/api/dictionary', () => ({ getDataItemByCode: api.getDataItemByCode }))
-vi.mock('@/net/api/user', () => ({
+vi.mock('@/net/api/appStart', () => ({
   getAppSettingRequest: api.getAppSettingRequest,
   accountTypeList: api.accountTypeList,
   merchantTypeList: api.merchantTypeList,

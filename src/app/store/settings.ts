@@ -1,4 +1,4 @@
-import { accountTypeList, getAppSettingRequest, merchantTypeList } from '@/net/api/user'
+import { accountTypeList, getAppSettingRequest, merchantTypeList } from '@/net/api/appStart'
 import { getDataItemByCode } from '@/net/api/dictionary'
 import { viewSerial } from '@/app/navigation'
 import { responseOf } from '@/net/client'

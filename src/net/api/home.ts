@@ -2,10 +2,13 @@
 import { apiGet, apiPost, SILENT, type CallResult, type NoParams } from '../client'
 import type { AdvertisingReadParams, GroupBuyActivity, CommentListParams, CommentListReply, CommentParams, CouponReceiveParams, DeepLinkConfig, ExternalOpenConfigParams, LinkItem, MerchantDetail, MerchantIdParams, MerchantListReply, MerchantPage, MerchantSearchParams, MessageListParams, MessagePage, NoticeParams, PageParams, UnreadCount, WareDetail, WaresIdParams, WeixinSchemeParams } from './home.types'
 
+import { getStartPageNoticeAll } from './appStart'
+
+export { getStartPageNoticeAll }
+
 // One line per server path: the caller's record goes as it is; SILENT calls show no loading toast.
 export const getAppMenuTree = (params?: NoParams): Promise<CallResult<LinkItem[]>> => apiGet('/appms/appmenu/getappmenutree', params)
 export const getNoticeAll = (params: NoticeParams): Promise<CallResult<LinkItem[]>> => apiGet('/appms/notice/getnoticeall', params)
-export const getStartPageNoticeAll = (params?: NoParams): Promise<CallResult<LinkItem[]>> => apiGet('/appms/notice/getstartpagenoticeall', params)
 export const getWeixinScheme = (params: WeixinSchemeParams): Promise<CallResult<null>> => apiGet('/appms/notice/getweixinscheme', params, SILENT)
 export const getHotSearch = (params?: NoParams): Promise<CallResult<string[]>> => apiGet('/appms/index/gethotsearch', params)
 export const merchantsSearch = (params: MerchantSearchParams): Promise<CallResult<MerchantPage>> => apiGet('/appms/index/merchantssearch', params, SILENT)

@@ -1,6 +1,10 @@
 /** User area: profile, messages, bills, types, collections, addresses, feedback, settings, FAQ. */
 import { apiGet, apiPost, SILENT, type CallResult, type NoParams } from '../client'
-import type { AccountTypeRow, LoadMsgListParams, AddressListParams, AddressPage, AppInfo, AppSettingItem, AreaItem, AreaParams, FaqItem, FaqReply, FeedbackParams, GesturePasswordParams, MerchantTypeRow, ModifyAddressParams, ModifyUserInfoParams, ProblemParams, RecordListParams, RecordPage, RecordParams, SetPasswordParams, TransactionDetail, TransactionFlowIdParams, TransactionFlowPage, TransactionFlowParams, UserBalance, UserMsgIdParams, UserProfile } from './user.types'
+import type { LoadMsgListParams, AddressListParams, AddressPage, AppInfo, AreaItem, AreaParams, FaqItem, FaqReply, FeedbackParams, GesturePasswordParams, ModifyAddressParams, ModifyUserInfoParams, ProblemParams, RecordListParams, RecordPage, RecordParams, SetPasswordParams, TransactionDetail, TransactionFlowIdParams, TransactionFlowPage, TransactionFlowParams, UserBalance, UserMsgIdParams, UserProfile } from './user.types'
+
+import { accountTypeList, getAppSettingRequest, merchantTypeList } from './appStart'
+
+export { accountTypeList, getAppSettingRequest, merchantTypeList }
 
 // One line per server path: the caller's record goes as it is; SILENT calls show no loading toast.
 // Asked by the pay-result hub after each (re)connection; silent, so a pay screen's blocking toast stays its own.
@@ -12,8 +16,6 @@ export const modifyUserInfo = (params: ModifyUserInfoParams): Promise<CallResult
 export const loginOut = (params?: NoParams): Promise<CallResult<null>> => apiGet('/appms/user/loginout', params)
 export const getTranscationFlow = (params: TransactionFlowParams): Promise<CallResult<TransactionFlowPage>> => apiGet('/appms/user/gettranscationflow', params)
 export const getTranscationDetail = (params: TransactionFlowIdParams): Promise<CallResult<TransactionDetail>> => apiGet('/appms/user/gettranscationdetail', params)
-export const merchantTypeList = (params?: NoParams): Promise<CallResult<MerchantTypeRow[]>> => apiGet('/appms/index/merchanttypelist', params)
-export const accountTypeList = (params?: NoParams): Promise<CallResult<AccountTypeRow[]>> => apiGet('/appms/index/accounttypelist', params)
 export const recordRequest = (params: RecordParams): Promise<CallResult<null>> => apiPost('/appms/index/record', params)
 export const getReocrdList = (params: RecordListParams): Promise<CallResult<RecordPage>> => apiGet('/appms/user/getreocrdlist', params)
 export const getArea = (params: AreaParams): Promise<CallResult<AreaItem[]>> => apiGet('/appms/index/getarea', params, SILENT)
@@ -25,7 +27,6 @@ export const delMsg = (params: UserMsgIdParams): Promise<CallResult<null>> => ap
 export const getAppInfo = (params?: NoParams): Promise<CallResult<AppInfo>> => apiGet('/appms/index/getappinfo', params)
 export const getUserBalance = (params?: NoParams): Promise<CallResult<UserBalance>> => apiGet('/posms/PemoDocking/GetUserBalance', params, SILENT)
 export const userCancel = (params?: NoParams): Promise<CallResult<null>> => apiGet('/appms/user/usercancel', params, SILENT)
-export const getAppSettingRequest = (params?: NoParams): Promise<CallResult<AppSettingItem[]>> => apiGet('/idms/login/getappsetting', params, SILENT)
 export const getDefaultProblemList = (params?: NoParams): Promise<CallResult<FaqItem[]>> => apiGet('/appms/customerproblem/getdefaultproblemlist', params, SILENT)
 export const userPoblem = (params: ProblemParams): Promise<CallResult<FaqReply>> => apiPost('/appms/customerproblem/userpoblem', params, SILENT)
 export const isGroundService = (params?: NoParams): Promise<CallResult<unknown>> => apiGet('/appms/GroundService/IsGroundService', params, SILENT)

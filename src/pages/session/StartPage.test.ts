@@ -3,8 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { setFeedback } from '@/utils/feedback'
 import { PlainApi } from '@/net/plain'
 import * as sessionApi from '@/net/api/session'
-import * as homeApi from '@/net/api/home'
-import * as userApi from '@/net/api/user'
+import * as startApi from '@/net/api/appStart'
 import { makeServerKeys, rsaDecrypt } from '../../../dev-server/protocol'
 import StartPage from './StartPage.vue'
 import { controlKit, sessionRouter } from './sessionTestKit'
@@ -22,7 +21,7 @@ beforeEach(() => {
   setFeedback({ loading: () => {}, toast: () => {}, clear: () => {} })
   ;(window as unknown as Record<string, string>).serverPublicKey = serverKeys.publicKey
   ;(window as unknown as Record<string, string>).visitorPassword = '123456'
-  vi.spyOn(userApi, 'getAppSettingRequest').mockResolvedValue(ok([]))
+  vi.spyOn(startApi, 'getAppSettingRequest').mockResolvedValue(ok([]))
 })
 
 afterEach(() => setFeedback(null))
@@ -33,11 +32,13 @@ describe('start page', () => {
     const login = vi.spyOn(PlainApi, 'loginRequest').mockResolvedValue({ status: 200, msg: '', success: true, response: { token: 'T', refreshToken: 'R', expires_in: 7200 } })
     const { wrapper, router, store } = await start()
     expect(localStorage.getItem('_capuid')).toMatch(/^\d+$/)
+    // The cipher code loads with the first exchange.
+    await vi.waitFor(() => expect(localStorage.getItem('SecretKey')).toBeTruthy())
     expect(exchange).toHaveBeenCalledOnce()
     expect(localStorage.getItem('aesk')).toBe('0123456789abcdef')
     expect(rsaDecrypt(localStorage.getItem('SecretKey') ?? '', serverKeys.privateKey)).toBe('0123456789abcdef')
     expect(rsaDecrypt((exchange.mock.calls[0][0] as { rsaEquipmentNo: string }).rsaEquipmentNo, serverKeys.privateKey)).toBe(localStorage.getItem('_capuid'))
-    expect(userApi.getAppSettingRequest).toHaveBeenCalled()
+    expect(startApi.getAppSettingRequest).toHaveBeenCalled()
     expect(localStorage.getItem('appVersion')).toBe('100')
     expect(login).not.toHaveBeenCalled()
     expect(wrapper.text()).toContain('正在启动中')
@@ -66,7 +67,7 @@ describe('start page', () => {
     for (const [key, value] of Object.entries({ _capuid: '1', aesk: 'old-key', isAgree: 'true', phone: '13800000001' })) localStorage.setItem(key, value)
     vi.spyOn(sessionApi, 'getSecretKey').mockResolvedValue(ok('fedcba9876543210'))
     await start()
-    expect(localStorage.getItem('aesk')).toBe('fedcba9876543210')
+    await vi.waitFor(() => expect(localStorage.getItem('aesk')).toBe('fedcba9876543210'))
     expect(localStorage.getItem('SecretKey')).toBeTruthy()
   })
 
@@ -75,7 +76,7 @@ describe('start page', () => {
       localStorage.setItem(key, value)
     }
     vi.spyOn(sessionApi, 'refreshTokenRequest').mockResolvedValue(ok({ token: 'T2', refreshToken: 'R2', expires_in: 7200 }))
-    vi.spyOn(homeApi, 'getStartPageNoticeAll').mockResolvedValue(ok([{ NoticeId: 'SA01', Icon: 'fg,bg' }]))
+    vi.spyOn(startApi, 'getStartPageNoticeAll').mockResolvedValue(ok([{ NoticeId: 'SA01', Icon: 'fg,bg' }]))
     const { router, store } = await start()
     expect(localStorage.getItem('token')).toBe('T2')
     expect(store.adData).toEqual([{ NoticeId: 'SA01', Icon: 'fg,bg', type: 1 }])

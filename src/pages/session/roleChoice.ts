@@ -2,7 +2,8 @@
 import type { CallResult } from '@/net/client'
 import type { VerificationLoginParams } from '@/net/api/session.types'
 import { StorageKeys, writeStored } from '@/utils/storage'
-import { Channel, completeSignIn, tokenReplyOf, type SignInStore } from './signInSuccess'
+import { Channel, tokenReplyOf, type SignInStore } from './signInSuccess'
+import { completeSignIn } from './signInComplete'
 
 export type RoleChoice = 'customer' | 'merchant'
 

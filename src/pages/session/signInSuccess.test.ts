@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { completeSignIn, roleChoiceRoute, signInDeviceId, tokenReplyOf } from './signInSuccess'
+import { signInDeviceId, tokenReplyOf } from './signInSuccess'
+import { completeSignIn, roleChoiceRoute } from './signInComplete'
 
 const reply = { token: 'T', refreshToken: 'R', expires_in: 60 }
 

@@ -47,7 +47,8 @@ export interface KeyExchangeDeps {
   SET_CURRENTDATE(): void
   /** Its answer is taken only when it is a text. */
   getSecretKey(params: { rsaEquipmentNo: string }): Promise<CallResult>
-  rsaEncrypt(text: string, publicKey: string): string
+  /** May load its cipher code first: only a first start needs it. */
+  rsaEncrypt(text: string, publicKey: string): string | Promise<string>
   serverPublicKey(): string
 }
 
@@ -60,13 +61,13 @@ export async function exchangeDeviceKey(deps: KeyExchangeDeps): Promise<boolean>
   const deviceId = signInDeviceId(deps)
   const publicKey = deps.serverPublicKey()
   try {
-    const result = await deps.getSecretKey({ rsaEquipmentNo: deps.rsaEncrypt(deviceId, publicKey) })
+    const result = await deps.getSecretKey({ rsaEquipmentNo: await deps.rsaEncrypt(deviceId, publicKey) })
     const aesk = result.isSuccess ? responseOf(result) : undefined
     if (typeof aesk !== 'string' || aesk === '') {
       console.warn('[start] key exchange refused')
       return false
     }
-    const wrapped = deps.rsaEncrypt(aesk, publicKey)
+    const wrapped = await deps.rsaEncrypt(aesk, publicKey)
     writeStored(StorageKeys.aesk, aesk)
     writeStored(StorageKeys.secretKey, wrapped)
     return true
