@@ -18,6 +18,8 @@ vi.mock('@/net/api/home', () => ({
   merchantsSearchNew: (params: Record<string, unknown>) => (sent.searchNew.push(params), ok({ data: [], pageCount: 0 })),
 }))
 vi.mock('@/net/api/user', () => ({ accountTypeList: () => ok([]), merchantTypeList: () => ok([]) }))
+// The store's type list comes through the start-up requests.
+vi.mock('@/net/api/appStart', () => ({ accountTypeList: () => ok([]), merchantTypeList: () => ok([]) }))
 vi.mock('@/components/filter/ScreenArea.vue', () => ({ default: defineComponent({ render: () => h('div') }) }))
 vi.mock('@/app/links/mapApp', () => ({
   prepareNavigationApp: (...args: unknown[]) => {
