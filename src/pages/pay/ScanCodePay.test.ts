@@ -128,6 +128,16 @@ describe('scan pay screen', () => {
     expect(text('scan-pay-saved')).toBe('已优惠￥5.00')
   })
 
+  it('a pay profile request without any answer leaves the pay button disabled; a refused one does not', async () => {
+    vi.mocked(payApi.getUserPayInfoRequest).mockRejectedValueOnce(new Error('Network Error'))
+    await open()
+    expect((document.querySelector('[data-test="scan-pay-button"]') as HTMLButtonElement).disabled).toBe(true)
+    document.body.innerHTML = ''
+    vi.mocked(payApi.getUserPayInfoRequest).mockResolvedValueOnce(envelope(500, null, '查询失败'))
+    await open()
+    expect((document.querySelector('[data-test="scan-pay-button"]') as HTMLButtonElement).disabled).toBe(false)
+  })
+
   it('the pay button asks for an amount first', async () => {
     await open()
     ;(document.querySelector('[data-test="scan-pay-button"]') as HTMLElement).click()
