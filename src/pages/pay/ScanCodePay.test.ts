@@ -173,6 +173,28 @@ describe('scan pay screen', () => {
     expect(sentBodies[0]).not.toHaveProperty('shCouponId')
   })
 
+  it('a location answer that comes after the screen was left asks nothing and goes nowhere', async () => {
+    Object.assign(world, { platform: 'android', native: true, huawei: false, permissions: {} })
+    ;(globalThis as unknown as Record<string, unknown>).AmapAK = 'key'
+    const row = (Explain: string) => ({ ItemName: '支付区域', ItemValue: 'paymentArea', Explain, text: '支付区域', value: 'paymentArea', id: 'paymentArea' })
+    const store = useAppStore(pinia)
+    store.SET_dictionaryData({ key: 'areaRestrictionState', data: [row('1')] })
+    store.SET_dictionaryData({ key: 'mapAreaPath', data: [row('[[0,0],[10,0],[10,10],[0,0]]')] })
+    store.SET_MAP({ GeometryUtil: { isPointInRing: () => true, distance: () => 0 } } as unknown as AMapNamespace)
+    let answer: (result: { state: number }) => void = () => {}
+    const located = vi.spyOn(store, 'getLocation').mockImplementation(() => new Promise((resolve) => (answer = resolve as typeof answer)))
+    const { wrapper } = await open()
+    await flushPromises()
+    expect(located).toHaveBeenCalled()
+    const router = wrapper.vm.$router
+    await router.push('/')
+    const back = vi.spyOn(router, 'back')
+    answer({ state: 1 })
+    await flushPromises()
+    expect(document.body.textContent).not.toContain('未授权无法支付')
+    expect(back).not.toHaveBeenCalled()
+  })
+
   it('on an Android phone that refused the phone permission, the settings dialog names it and, on Huawei, the two switches', async () => {
     Object.assign(world, { platform: 'android', native: true, huawei: true, permissions: { callPhone: { res: false, state: 'denied' } } })
     ;(globalThis as unknown as Record<string, unknown>).AmapAK = 'key'
