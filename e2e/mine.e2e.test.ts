@@ -56,8 +56,9 @@ describe('user centre', () => {
     await page.fill('[data-test="name-card"] input', '林晓')
     await shot(page, 'myinfo-name')
     await page.click('[data-test="name-confirm"]')
-    await expect.poll(() => page.locator('[data-test="myinfo-name"]').innerText()).toContain('林*')
-    expect(await page.locator('[data-test="myinfo-name"]').innerText()).not.toContain('林*峰')
+    // The old masked name also contains "林*": wait for it to go before reading the new one.
+    await expect.poll(() => page.locator('[data-test="myinfo-name"]').innerText()).not.toContain('林*峰')
+    expect(await page.locator('[data-test="myinfo-name"]').innerText()).toContain('林*')
     const save = logOf('/appms/user/modifyuserinfo').at(-1)
     expect(save?.body).toMatchObject({ dto: { RealName: '林晓', IDCard: expect.any(String), CompanyName: expect.any(String), Gender: expect.anything() } })
     expect(save?.envelopeStatus).toBe(200)
