@@ -7,13 +7,17 @@ import RefundPage from './RefundPage.vue'
 
 const pay = vi.hoisted(() => ({ getOrderDetail: vi.fn(), getRefundReason: vi.fn(), orderRefundApply: vi.fn() }))
 vi.mock('@/net/api/pay', () => pay)
+const upload = vi.hoisted(() => vi.fn())
+vi.mock('@/net/client', async (original) => ({ ...(await original<typeof import('@/net/client')>()), uploadImageFile: upload }))
 
 const answer = (status: number, response: unknown = null, msg = '') => ({ isSuccess: status === 200, data: { status, msg, response, success: status === 200 } })
 const toasts: string[] = []
+let clears = 0
 
 beforeEach(() => {
   toasts.length = 0
-  setFeedback({ loading: () => {}, toast: (text) => toasts.push(text), clear: () => {} })
+  clears = 0
+  setFeedback({ loading: () => {}, toast: (text) => toasts.push(text), clear: () => (clears += 1) })
   pay.getOrderDetail.mockResolvedValue(answer(200, { OrderId: 'O3', MerchantName: '小店', OrderAmt: 128, OrderDetailList: [] }))
   pay.getRefundReason.mockResolvedValue(answer(200, [{ ItemValue: '买多了/买错了' }]))
   pay.orderRefundApply.mockReset()
@@ -46,5 +50,23 @@ describe('refund application', () => {
     expect(pay.orderRefundApply).toHaveBeenCalledWith({ orderId: 'O3', reason: '买多了/买错了', explain: '', imgCodes: '' })
     expect(toasts).toEqual(['当前订单不可申请退款'])
     expect(submit.attributes('disabled')).toBeUndefined()
+  })
+
+  it('a batch still uploading when the page is left takes its toast along and reports nothing afterwards', async () => {
+    let answerUpload: (value: unknown) => void = () => {}
+    upload.mockReturnValue(new Promise((resolve) => (answerUpload = resolve)))
+    const wrapper = await open()
+    const picker = wrapper.findComponent(Uploader)
+    const picture = { file: new File(['x'], 'proof.jpg', { type: 'image/jpeg' }) }
+    await picker.vm.$emit('update:modelValue', [picture])
+    const reading = (picker.props('afterRead') as (item: unknown) => Promise<void>)(picture)
+    expect(upload).toHaveBeenCalledTimes(1)
+    clears = 0
+    wrapper.unmount()
+    expect(clears).toBe(1)
+    answerUpload({ success: true, response: { FileCode: 'F1' } })
+    await reading
+    expect(clears).toBe(1)
+    expect(toasts).toEqual([])
   })
 })
