@@ -1,3 +1,4 @@
+import { inspect } from 'node:util'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHttpClient, HttpError, joinUrl } from './http'
 
@@ -73,6 +74,20 @@ describe('http client', () => {
       ['body', 'S1', 'Bearer t'],
       [HttpError.ERR_BAD_RESPONSE, 500, '{"msg":"x"}'],
     ])
+  })
+
+  it('keeps the request of a failed call readable for the hooks but out of what a log of the error prints', async () => {
+    fakeFetch(() => new Response('{"msg":"x"}', { status: 500 }))
+    const client = createHttpClient()
+    client.hooks.request.push((config) => ({ ...config, headers: { ...config.headers, Authorization: 'Bearer secret-token' } }))
+    const error = await client.post('/bind', { cardNo: '6222020200001234567' }).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(HttpError)
+    const failed = error as HttpError
+    expect([failed.config?.headers.Authorization, failed.response?.status]).toEqual(['Bearer secret-token', 500])
+    for (const printed of [inspect(failed, { depth: 8 }), JSON.stringify(failed), JSON.stringify({ ...failed })]) {
+      expect(printed).not.toContain('secret-token')
+      expect(printed).not.toContain('6222020200001234567')
+    }
   })
 
   it('parses JSON answers when asked, keeping a text that is not JSON', async () => {

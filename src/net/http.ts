@@ -48,15 +48,18 @@ export class HttpError extends Error {
   static readonly ERR_BAD_RESPONSE = 'ERR_BAD_RESPONSE'
 
   readonly code: string
-  readonly config?: HttpRequest
-  readonly response?: HttpResponse
+  // The request carries the bearer token, the signing key and the body (card numbers, ID numbers):
+  // both stay readable for the hooks but are not enumerable, so logging or serialising the error
+  // never prints them.
+  declare readonly config?: HttpRequest
+  declare readonly response?: HttpResponse
 
   constructor(message: string, code: string, config?: HttpRequest, response?: HttpResponse) {
     super(message)
     this.name = 'HttpError'
     this.code = code
-    this.config = config
-    this.response = response
+    Object.defineProperty(this, 'config', { value: config, enumerable: false })
+    Object.defineProperty(this, 'response', { value: response, enumerable: false })
   }
 }
 
