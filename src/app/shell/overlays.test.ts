@@ -13,8 +13,8 @@ enableAutoUnmount(afterEach)
 
 const kit = [Button, Icon, Overlay, Popup, Swipe, SwipeItem]
 
-const mountAt = (component: typeof Advertisement | typeof LoginTip, path: string, props: Record<string, unknown> = {}) =>
-  mountPage(component, { at: path, props, kit, attach: true })
+const mountAt = (component: typeof Advertisement | typeof LoginTip, path: string, props: Record<string, unknown> = {}, adverts?: typeof ADVERTS) =>
+  mountPage(component, { at: path, props, kit, attach: true, prepare: adverts ? (store) => store.SET_adData(adverts) : undefined })
 
 const ADVERTS = [
   { NoticeId: 'SA01', Icon: 'fg-1,bg-1', Url: '/mybills', UrlType: 1, type: 1 },
@@ -89,6 +89,13 @@ describe('start-advert overlay', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="advert"]').exists()).toBe(false)
     expect(store.isOpenAD).toBe(false)
+  })
+  it('opens over the home page when the start page set the adverts and left before the overlay loaded', async () => {
+    localStorage.setItem('phone', '13800000001')
+    const { wrapper, store } = await mountAt(Advertisement, '/home', {}, ADVERTS)
+    await flushPromises()
+    expect(wrapper.find('[data-test="advert-skip"]').text()).toBe('跳过 5')
+    expect(store.isOpenAD).toBe(true)
   })
 })
 
