@@ -15,6 +15,7 @@ import CardConsent from './CardConsent.vue'
 import FaceCollection from './FaceCollection.vue'
 import MyAccount from './MyAccount.vue'
 import PayDetail from './PayDetail.vue'
+import PaySetting from './PaySetting.vue'
 import SetAvoidPassQuota from '@/components/pay/SetAvoidPassQuota.vue'
 
 enableAutoUnmount(afterEach)
@@ -72,6 +73,7 @@ describe('a failed request logs no token, card number, CVN2 or ID number', () =>
     ['bill detail sample', BillsDetail, '/mybills/detail?TransactionFlowId=1'],
     ['bills', BillsPage, '/mybills'],
     ['card form', AddBankCard, '/addBankCard'],
+    ['activation', PaySetting, '/paysetting'],
   ]
   it.each(pages)('%s', async (_name, page, at) => {
     await mountPage(page, { at, kit: [Vant], prepare: (store) => vi.spyOn(store, 'getDictionaryData').mockReturnValue(undefined) })
