@@ -4,18 +4,10 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { go, hashPath } from './paths'
+import { SHOTS, sessionOf, standInLog } from './residents'
 
 const e2e = useE2E()
-const SHOTS = resolve(__dirname, 'screenshots')
-const SIGNED_IN = {
-  phone: '13800000001',
-  token: 'e2e-access-token-0001',
-  refreshToken: 'e2e-refresh-token',
-  refreshTokenTime: String(Date.now() + 3_600_000),
-  loginType: '1',
-  isAgree: 'true',
-  versionTips: String(Date.now()),
-}
+const SIGNED_IN = sessionOf()
 
 const shot = async (page: Page, name: string) => {
   mkdirSync(SHOTS, { recursive: true })
@@ -23,7 +15,7 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: resolve(SHOTS, `address-${name}.png`) })
 }
 const toastGone = (page: Page) => page.waitForSelector('.van-toast', { state: 'hidden', timeout: 5000 })
-const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path)
+const { logOf } = standInLog(e2e)
 const writes = () => logOf('/appms/user/modifyrecevingaddress').map((entry) => (entry.body as { dto: Record<string, unknown> }).dto)
 const listPages = () => logOf('/appms/user/getrecordaddress').map((entry) => entry.query.pageIndex)
 const cards = (page: Page) => page.locator('[data-test="address"]')
