@@ -1,7 +1,8 @@
-import { readFileSync, existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { readFileSync, existsSync, readdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { manifestPathFor } from '../scripts/buildManifest'
+import { fontCodePoints, iconCodePoints, iconNamesIn } from '../scripts/icon-font-plugin'
 
 /**
  * Budgets in KiB of gzipped bytes. The first screen is the host page's scripts (the deployment
@@ -29,6 +30,7 @@ export interface BundleFigures {
   firstScreenCssKiB: number
   firstScreenFiles: string[]
   lazyChunks: { file: string; src?: string; kib: number }[]
+  iconFont?: { file: string; kib: number; glyphs: number }
   failures: string[]
 }
 
@@ -80,11 +82,39 @@ export function measureBundle(dir: string): BundleFigures {
   return figures
 }
 
+const KIT_ICON_STYLESHEET = resolve(import.meta.dirname, '..', 'node_modules', 'vant', 'es', 'icon', 'index.css')
+
+/**
+ * The icon font ships as a file of its own (woff2 is compressed already, so its size is given
+ * as it is), shown with `font-display: swap`, and holds a glyph for every icon name the built code uses.
+ */
+export async function checkIconFont(dir: string, figures: BundleFigures): Promise<void> {
+  const assets = join(dir, 'assets')
+  const files = readdirSync(assets)
+  const css = files.filter((f) => f.endsWith('.css')).map((f) => readFileSync(join(assets, f), 'utf8'))
+  const face = css.map((text) => /@font-face\{[^}]*font-family:\s*"?vant-icon"?[^}]*\}/.exec(text)?.[0]).find(Boolean)
+  const file = face && /url\(\s*["']?\.\/(vant-icon-[\w-]+\.woff2)/.exec(face)?.[1]
+  if (!face || !file || !files.includes(file)) {
+    figures.failures.push('icon font: no @font-face that loads a vant-icon woff2 file next to the stylesheet')
+    return
+  }
+  if (!/font-display:\s*swap/.test(face)) figures.failures.push('icon font: the @font-face does not show text while the font loads (font-display: swap)')
+  if (css.some((text) => text.includes('data:font/'))) figures.failures.push('icon font: a stylesheet still carries an inline font')
+  const font = readFileSync(join(assets, file))
+  const icons = iconCodePoints(readFileSync(KIT_ICON_STYLESHEET, 'utf8'))
+  const used = iconNamesIn(files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(assets, f), 'utf8')), icons.keys())
+  const glyphs = await fontCodePoints(font)
+  const missing = [...used].filter((name) => !glyphs.has(icons.get(name) as number))
+  if (missing.length) figures.failures.push(`icon font: no glyph for ${missing.join(', ')}`)
+  figures.iconFont = { file: `assets/${file}`, kib: font.length / 1024, glyphs: glyphs.size }
+}
+
 export function printBundle(figures: BundleFigures): void {
   console.log('Bundle (gzipped):')
   console.log(`  first screen JS   ${figures.firstScreenJsKiB.toFixed(1)} KiB (budget ${BUDGETS.firstScreenJs})`)
   console.log(`  first screen CSS  ${figures.firstScreenCssKiB.toFixed(1)} KiB (budget ${BUDGETS.firstScreenCss})`)
   const top = figures.lazyChunks.slice(0, 5)
   console.log(`  lazy chunks       ${figures.lazyChunks.length}, largest: ${top.map((c) => `${c.src ?? c.file} ${c.kib.toFixed(1)}`).join(', ') || 'none'} (budget ${BUDGETS.lazyChunk} each)`)
+  if (figures.iconFont) console.log(`  icon font         ${figures.iconFont.kib.toFixed(1)} KiB woff2, ${figures.iconFont.glyphs} glyphs (${figures.iconFont.file})`)
   for (const failure of figures.failures) console.log(`  OVER BUDGET: ${failure}`)
 }

@@ -2,7 +2,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { measureBundle, printBundle } from './bundle'
+import { checkIconFont, measureBundle, printBundle } from './bundle'
 import { manifestPathFor } from '../scripts/buildManifest'
 import { benchSigning } from './signing'
 import { benchFeedLayout } from './feedLayout'
@@ -12,6 +12,7 @@ import { benchPayLeaks } from './payLeaks'
 const dist = resolve(import.meta.dirname, '..', 'dist')
 if (!existsSync(manifestPathFor(dist))) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
 const figures = measureBundle(dist)
+await checkIconFont(dist, figures)
 printBundle(figures)
 benchSigning()
 benchFeedLayout()
