@@ -6,9 +6,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { hostPagePlugin } from './scripts/host-page-plugin'
+import { hostPagePlugin, openingPagesPlugin } from './scripts/host-page-plugin'
 import { iconFontPlugin } from './scripts/icon-font-plugin'
 import { manifestPathFor } from './scripts/buildManifest'
+import { sharedCodeGroups } from './scripts/chunk-groups'
 
 /** Moves the build manifest (it lists source paths) out of the folder that ships. */
 function keepManifestApart(): Plugin {
@@ -55,6 +56,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     hostPagePlugin({ apiOrigin: process.env.LUMORA_API_ORIGIN }),
+    openingPagesPlugin({ '/home': /[\\/]src[\\/]pages[\\/]home[\\/]HomePage\.vue$/ }),
     iconFontPlugin(),
     keepManifestApart(),
   ],
@@ -80,6 +82,15 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 400,
     rollupOptions: {
+      output: {
+        // The pages and blocks a first load opens fetch their shared code as one file each.
+        onlyExplicitManualChunks: true,
+        manualChunks: sharedCodeGroups('index', [
+          { root: /[\\/]src[\\/]pages[\\/]home[\\/]HomePage\.vue$/, name: 'home-shared' },
+          { root: /[\\/]src[\\/]components[\\/]feed[\\/]NewShopList\.vue$/, name: 'feed-shared' },
+          { root: /[\\/]src[\\/]net[\\/]sign\.ts$/, name: 'sign-shared' },
+        ]),
+      },
       treeshake: {
         // A native port only registers its plugin handle when it loads: a port nothing uses is
         // left out of a chunk that reaches it through the ports' index. The test hook stays.

@@ -21,10 +21,13 @@ const dist = resolve(root, 'dist')
 const reports = resolve(root, '.bench-results', 'lighthouse')
 const RUNS = Math.max(1, Number(process.env.LUMORA_LIGHTHOUSE_RUNS ?? 3))
 
-const PAGES = [
+const ALL_PAGES = [
   { label: 'start page', route: '/' },
   { label: 'visitor home page', route: '/home' },
 ]
+/** LUMORA_LIGHTHOUSE_PAGES=home (or start) measures one page only. */
+const only = process.env.LUMORA_LIGHTHOUSE_PAGES
+const PAGES = only ? ALL_PAGES.filter((page) => page.label.includes(only)) : ALL_PAGES
 
 /** The goals the figures are read against (printed beside them, never asserted). */
 const GOALS = {

@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http'
-import { readFile } from 'node:fs/promises'
+import { readdir, readFile } from 'node:fs/promises'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { extname, join, normalize, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
@@ -41,7 +41,8 @@ function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | nu
 /**
  * Serves a built app from its own origin, with the deployment script given by the caller
  * in place of the packaged template (as a deployment would ship its own). `precompressed`
- * serves the text files compressed at the highest levels, each compressed once.
+ * serves the text files compressed at the highest levels, all compressed before the first
+ * request (as a deployment ships them), so no request waits for its compression.
  */
 export async function serveApp(opts: { dir: string; serverConfig: () => string; port?: number; precompressed?: boolean }): Promise<AppServer> {
   const root = resolve(opts.dir)
@@ -56,6 +57,12 @@ export async function serveApp(opts: { dir: string; serverConfig: () => string; 
       encodedFiles.set(file, done)
     }
     return done
+  }
+  if (opts.precompressed) {
+    for (const name of await readdir(root, { recursive: true })) {
+      const file = join(root, name)
+      if (COMPRESSIBLE.has(extname(file))) encode(file, await readFile(file))
+    }
   }
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0])

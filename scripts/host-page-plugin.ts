@@ -46,3 +46,78 @@ export function hostPagePlugin(opts: { apiOrigin?: string }): Plugin {
     },
   }
 }
+
+interface BundleChunk {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  isEntry: boolean
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/** A page's code and stylesheets beyond what the entry loads, the page's own files first. */
+function filesOfPage(bundle: Record<string, { type: string }>, page: BundleChunk, entry: BundleChunk): string[] {
+  const chunks = Object.values(bundle).filter((out): out is BundleChunk => out.type === 'chunk')
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const loaded = new Set<string>()
+  const visit = (chunk: BundleChunk, into: Set<string>) => {
+    if (into.has(chunk.fileName)) return
+    into.add(chunk.fileName)
+    for (const name of chunk.imports) {
+      const dep = byName.get(name)
+      if (dep) visit(dep, into)
+    }
+  }
+  visit(entry, loaded)
+  const needed = new Set<string>()
+  visit(page, needed)
+  const scripts = [...needed].filter((name) => !loaded.has(name))
+  const styles = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
+  return [...new Set([...styles, ...scripts])]
+}
+
+/**
+ * A load that opens on one of the given routes (a reload, a return from another app) fetches
+ * that page's files together with the app's entry, instead of after the entry has run and
+ * the router has asked for them: a small script in the host page reads the route from the
+ * address and adds the preload links. Routes are matched without regard to case, as the
+ * router matches them.
+ */
+export function openingPagesPlugin(pages: Record<string, RegExp>): Plugin {
+  return {
+    name: 'lumora-opening-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle as Record<string, { type: string }> | undefined
+        const entry = ctx.chunk as BundleChunk | undefined
+        if (!bundle || !entry) return html
+        const chunks = Object.values(bundle).filter((out): out is BundleChunk => out.type === 'chunk')
+        const files: Record<string, string[]> = {}
+        for (const [path, module] of Object.entries(pages)) {
+          const page = chunks.find((chunk) => chunk.facadeModuleId !== null && module.test(chunk.facadeModuleId))
+          if (!page) throw new Error(`opening page ${path}: no chunk comes from ${module}`)
+          files[path.toLowerCase()] = filesOfPage(bundle, page, entry)
+        }
+        const script = `;(function () {
+  var files = ${JSON.stringify(files)}[(location.hash.slice(1).split('?')[0] || '/').toLowerCase()]
+  if (!files) return
+  files.forEach(function (file) {
+    var link = document.createElement('link')
+    if (/\\.css$/.test(file)) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    // As the app's own loader asks for them, so that its requests find these.
+    link.crossOrigin = ''
+    link.href = './' + file
+    document.head.appendChild(link)
+  })
+})()`
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+      },
+    },
+  }
+}

@@ -101,8 +101,12 @@ function signing(): Promise<Signing> {
   return signingLoaded
 }
 
-/** Starts loading the signature code ahead of the first request. */
+/**
+ * Starts loading the signature code ahead of the first request that signs: only a session that
+ * holds its keys signs, so a visitor's first screen never fetches the ciphers.
+ */
 export function preloadSigning(): void {
+  if (!readStored(StorageKeys.aesk)) return
   signing().catch((err: unknown) => console.warn('[api] signing code not loaded yet', err))
 }
 
@@ -154,7 +158,8 @@ export async function verifyAnswer(response: HttpResponse): Promise<unknown> {
   const sign = response.headers.get('sign')
   if (sign === null) return data
   const aesk = readStored(StorageKeys.aesk)
-  if ((await signing()).answerSignMatches(raw, sign, aesk)) return data
+  // Without the session key no signature can match: the cipher code is not needed to say so.
+  if (aesk && (await signing()).answerSignMatches(raw, sign, aesk)) return data
   console.error('[api] answer signature check failed; answer dropped', pathOf(response.config.url))
   return NO_DATA
 }
