@@ -86,6 +86,8 @@ export default defineConfig({
         // The pages and blocks a first load opens fetch their shared code as one file each.
         onlyExplicitManualChunks: true,
         manualChunks: sharedCodeGroups('index', [
+          // The shell's advert overlay loads after the first paint of every page, the start page too.
+          { root: /[\\/]src[\\/]app[\\/]shell[\\/]Advertisement\.vue$/, name: 'shell-shared' },
           { root: /[\\/]src[\\/]pages[\\/]home[\\/]HomePage\.vue$/, name: 'home-shared' },
           { root: /[\\/]src[\\/]components[\\/]feed[\\/]NewShopList\.vue$/, name: 'feed-shared' },
           { root: /[\\/]src[\\/]net[\\/]sign\.ts$/, name: 'sign-shared' },
