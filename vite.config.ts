@@ -56,7 +56,9 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     hostPagePlugin({ apiOrigin: process.env.LUMORA_API_ORIGIN }),
-    openingPagesPlugin({ '/home': /[\\/]src[\\/]pages[\\/]home[\\/]HomePage\.vue$/ }),
+    openingPagesPlugin({
+      '/home': [/[\\/]src[\\/]pages[\\/]home[\\/]HomePage\.vue$/, /[\\/]src[\\/]pages[\\/]home[\\/]GroupBuy\.vue$/],
+    }),
     iconFontPlugin(),
     keepManifestApart(),
   ],
@@ -89,7 +91,8 @@ export default defineConfig({
           // The shell's advert overlay loads after the first paint of every page, the start page too.
           { root: /[\\/]src[\\/]app[\\/]shell[\\/]Advertisement\.vue$/, name: 'shell-shared' },
           { root: /[\\/]src[\\/]pages[\\/]home[\\/]HomePage\.vue$/, name: 'home-shared' },
-          { root: /[\\/]src[\\/]components[\\/]feed[\\/]NewShopList\.vue$/, name: 'feed-shared' },
+          // The home page's blocks below its first screen load together, as one file.
+          { root: /[\\/]src[\\/](components[\\/]feed[\\/]NewShopList|pages[\\/]home[\\/]GroupBuy)\.vue$/, name: 'home-blocks', withRoots: true },
           { root: /[\\/]src[\\/]net[\\/]sign\.ts$/, name: 'sign-shared' },
         ]),
       },

@@ -4,6 +4,11 @@ import type { GetManualChunk, ManualChunkMeta, ModuleInfo } from 'rollup'
 export interface ChunkGroup {
   root: RegExp
   name: string
+  /**
+   * The matching modules (several blocks that always load together) go into the chunk
+   * themselves, with all they need: one file for all of them.
+   */
+  withRoots?: boolean
 }
 
 /** All of a module's exports. */
@@ -175,6 +180,12 @@ export function sharedCodeGroups(entryName: string, groups: ChunkGroup[]): GetMa
     const result = new Map<string, string>()
     for (const id of entryCode) result.set(id, entryName)
     for (const group of groups) {
+      if (group.withRoots) {
+        const roots = ids.filter((id) => group.root.test(id))
+        if (!roots.length) throw new Error(`chunk group ${group.name}: no module matches ${group.root}`)
+        for (const id of neededBy(roots, infoOf, shapes)) if (!result.has(id)) result.set(id, group.name)
+        continue
+      }
       const root = ids.find((id) => group.root.test(id))
       if (!root) throw new Error(`chunk group ${group.name}: no module matches ${group.root}`)
       const reached = [...neededBy([root], infoOf, shapes)].filter((id) => id !== root && !result.has(id))

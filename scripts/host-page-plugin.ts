@@ -51,6 +51,7 @@ interface BundleChunk {
   type: 'chunk'
   fileName: string
   facadeModuleId: string | null
+  moduleIds: string[]
   isEntry: boolean
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
@@ -81,10 +82,11 @@ function filesOfPage(bundle: Record<string, { type: string }>, page: BundleChunk
  * A load that opens on one of the given routes (a reload, a return from another app) fetches
  * that page's files together with the app's entry, instead of after the entry has run and
  * the router has asked for them: a small script in the host page reads the route from the
- * address and adds the preload links. Routes are matched without regard to case, as the
+ * address and adds the preload links. Each route lists its page's module first, then the
+ * blocks the page loads as it starts. Routes are matched without regard to case, as the
  * router matches them.
  */
-export function openingPagesPlugin(pages: Record<string, RegExp>): Plugin {
+export function openingPagesPlugin(pages: Record<string, RegExp[]>): Plugin {
   return {
     name: 'lumora-opening-pages',
     apply: 'build',
@@ -96,10 +98,16 @@ export function openingPagesPlugin(pages: Record<string, RegExp>): Plugin {
         if (!bundle || !entry) return html
         const chunks = Object.values(bundle).filter((out): out is BundleChunk => out.type === 'chunk')
         const files: Record<string, string[]> = {}
-        for (const [path, module] of Object.entries(pages)) {
-          const page = chunks.find((chunk) => chunk.facadeModuleId !== null && module.test(chunk.facadeModuleId))
-          if (!page) throw new Error(`opening page ${path}: no chunk comes from ${module}`)
-          files[path.toLowerCase()] = filesOfPage(bundle, page, entry)
+        for (const [path, modules] of Object.entries(pages)) {
+          const found = modules.map((module) => {
+            // The page's own chunk, or the chunk its module was gathered into with others.
+            const chunk =
+              chunks.find((out) => out.facadeModuleId !== null && module.test(out.facadeModuleId)) ??
+              chunks.find((out) => out.moduleIds.some((id) => module.test(id)))
+            if (!chunk) throw new Error(`opening page ${path}: no chunk comes from ${module}`)
+            return filesOfPage(bundle, chunk, entry)
+          })
+          files[path.toLowerCase()] = [...new Set(found.flat())]
         }
         const script = `;(function () {
   var files = ${JSON.stringify(files)}[(location.hash.slice(1).split('?')[0] || '/').toLowerCase()]

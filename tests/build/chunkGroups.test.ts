@@ -101,3 +101,17 @@ describe('gathering shared code', () => {
     expect(() => sharedCodeGroups('index', GROUPS)('main.js', meta)).toThrow(/no module matches/)
   })
 })
+
+describe('blocks that load together', () => {
+  it('puts the blocks and all they need beyond the entry into one chunk', () => {
+    const meta = graph({
+      'main.js': { code: `import { shell } from './shell.js'; shell`, imports: ['shell.js'], isEntry: true },
+      'shell.js': { code: `export const shell = 1` },
+      'feed.js': { code: `import { card } from './card.js'; import { shell } from './shell.js'; card(shell)`, imports: ['card.js', 'shell.js'], dynamicImporters: ['main.js'] },
+      'deals.js': { code: `import { card } from './card.js'; card()`, imports: ['card.js'], dynamicImporters: ['main.js'] },
+      'card.js': { code: `export const card = () => 1` },
+    })
+    const chunkOf = sharedCodeGroups('index', [{ root: /(feed|deals)\.js$/, name: 'blocks', withRoots: true }])
+    expect(['main.js', 'shell.js', 'feed.js', 'deals.js', 'card.js'].map((id) => chunkOf(id, meta))).toEqual(['index', 'index', 'blocks', 'blocks', 'blocks'])
+  })
+})
