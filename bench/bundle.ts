@@ -9,7 +9,7 @@ import { fontCodePoints, iconCodePoints, iconNamesIn } from '../scripts/icon-fon
  * script and the hub client included), the app's entry and what it imports statically, up to
  * the start page; code loaded later (pages, overlays, signing, the bridge) is counted per chunk.
  */
-export const BUDGETS = { firstScreenJs: 90, firstScreenCss: 10, lazyChunk: 50 }
+export const BUDGETS = { firstScreenJs: 90, firstScreenCss: 9, lazyChunk: 50 }
 
 
 /** Source files of the start route: the first screen reaches the start page. */
