@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, type RouteComponent } from 'vue-router'
-import { createAppRouter } from './router'
+import { createMemoryHistory, START_LOCATION, type RouteComponent, type RouteLocationNormalized } from 'vue-router'
+import { createAppRouter, pageScroll } from './router'
 
 function setup() {
   const secureScreen = vi.fn()
@@ -92,5 +92,26 @@ describe('route table and guard', { timeout: 30_000 }, () => {
       const loaded = await loader()
       expect(loaded.default, record.path).toBeTruthy()
     }
+  })
+})
+
+describe('where a page opens', () => {
+  const at = (name: string) => ({ name, path: `/${name}` }) as unknown as RouteLocationNormalized
+  it.each([
+    ['the first page of a load, already at the top', START_LOCATION, 'home', null, false],
+    ['a back or forward step, at its saved place', at('mine'), 'home', { left: 0, top: 320 }, { left: 0, top: 320 }],
+    ['any other page, at the top', at('mine'), 'orders', null, { top: 0 }],
+    ['a kept-alive page not left before, at the top', at('map'), 'home', null, { top: 0 }],
+  ])('%s', (_case, from, to, saved, expected) => {
+    const scroll = pageScroll((name) => name === 'home')
+    expect(scroll.scrollBehavior(at(to), from as RouteLocationNormalized, saved)).toEqual(expected)
+  })
+
+  it('brings a kept-alive page back where it was left', () => {
+    const scroll = pageScroll((name) => name === 'home')
+    Object.defineProperty(window, 'scrollY', { value: 540, configurable: true })
+    scroll.remember(at('home'))
+    Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+    expect(scroll.scrollBehavior(at('home'), at('map'), null)).toEqual({ top: 540 })
   })
 })

@@ -1,4 +1,4 @@
-import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router, type RouterHistory, type RouterScrollBehavior } from 'vue-router'
+import { createRouter, createWebHashHistory, START_LOCATION, type RouteLocationNormalized, type Router, type RouterHistory, type RouterScrollBehavior } from 'vue-router'
 import { routes } from './routes'
 
 /** What the guard switches on every route change. */
@@ -43,8 +43,11 @@ export function pageScroll(keptAlive: (name: string) => boolean) {
   const remember = (from: RouteLocationNormalized) => {
     if (typeof from.name === 'string' && typeof window !== 'undefined') leftAt.set(from.name, window.scrollY)
   }
-  const scrollBehavior: RouterScrollBehavior = (to, _from, savedPosition) => {
+  const scrollBehavior: RouterScrollBehavior = (to, from, savedPosition) => {
     if (savedPosition) return savedPosition
+    // The app's first page opens at the top already: scrolling there would only lay the page
+    // out once more while it is being built.
+    if (from === START_LOCATION) return false
     const name = typeof to.name === 'string' ? to.name : ''
     if (name && keptAlive(name) && leftAt.has(name)) return { top: leftAt.get(name) ?? 0 }
     return { top: 0 }
