@@ -66,9 +66,9 @@ function shapeOf(info: ModuleInfo): ModuleShape | null {
     const source = (node.source as { value?: unknown } | null | undefined)?.value
     if (node.type === 'ImportDeclaration' && typeof source === 'string') {
       const names: string[] = []
-      for (const spec of node.specifiers as Node[]) {
-        const local = nameOf(spec.local)
-        const name = spec.type === 'ImportDefaultSpecifier' ? 'default' : spec.type === 'ImportNamespaceSpecifier' ? ALL : nameOf(spec.imported)
+      for (const specifier of node.specifiers as Node[]) {
+        const local = nameOf(specifier.local)
+        const name = specifier.type === 'ImportDefaultSpecifier' ? 'default' : specifier.type === 'ImportNamespaceSpecifier' ? ALL : nameOf(specifier.imported)
         names.push(name)
         imported.set(local, [idOf(source), name])
       }
@@ -78,16 +78,16 @@ function shapeOf(info: ModuleInfo): ModuleShape | null {
       else shape.starSources.push(idOf(source))
     } else if (node.type === 'ExportNamedDeclaration') {
       if (typeof source === 'string') {
-        for (const spec of node.specifiers as Node[]) shape.reexports.set(nameOf(spec.exported), [idOf(source), nameOf(spec.local)])
+        for (const specifier of node.specifiers as Node[]) shape.reexports.set(nameOf(specifier.exported), [idOf(source), nameOf(specifier.local)])
       } else if (node.declaration) {
         shape.own.add(ALL)
       } else {
-        for (const spec of node.specifiers as Node[]) {
-          const local = nameOf(spec.local)
+        for (const specifier of node.specifiers as Node[]) {
+          const local = nameOf(specifier.local)
           const from = imported.get(local)
           // An imported name exported again is passed on; anything else the module defines.
-          if (from) shape.reexports.set(nameOf(spec.exported), from)
-          else shape.own.add(nameOf(spec.exported))
+          if (from) shape.reexports.set(nameOf(specifier.exported), from)
+          else shape.own.add(nameOf(specifier.exported))
         }
       }
     } else if (node.type === 'ExportDefaultDeclaration') {
