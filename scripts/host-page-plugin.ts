@@ -57,25 +57,15 @@ interface BundleChunk {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-/** A page's code and stylesheets beyond what the entry loads, the page's own files first. */
-function filesOfPage(bundle: Record<string, { type: string }>, page: BundleChunk, entry: BundleChunk): string[] {
-  const chunks = Object.values(bundle).filter((out): out is BundleChunk => out.type === 'chunk')
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-  const loaded = new Set<string>()
-  const visit = (chunk: BundleChunk, into: Set<string>) => {
-    if (into.has(chunk.fileName)) return
-    into.add(chunk.fileName)
-    for (const name of chunk.imports) {
-      const dep = byName.get(name)
-      if (dep) visit(dep, into)
-    }
+/** The chunk files a chunk loads, itself included, following its static imports. */
+function staticFiles(chunk: BundleChunk, byName: Map<string, BundleChunk>, into = new Set<string>()): Set<string> {
+  if (into.has(chunk.fileName)) return into
+  into.add(chunk.fileName)
+  for (const name of chunk.imports) {
+    const dep = byName.get(name)
+    if (dep) staticFiles(dep, byName, into)
   }
-  visit(entry, loaded)
-  const needed = new Set<string>()
-  visit(page, needed)
-  const scripts = [...needed].filter((name) => !loaded.has(name))
-  const styles = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
-  return [...new Set([...styles, ...scripts])]
+  return into
 }
 
 /**
@@ -97,17 +87,22 @@ export function openingPagesPlugin(pages: Record<string, RegExp[]>): Plugin {
         const entry = ctx.chunk as BundleChunk | undefined
         if (!bundle || !entry) return html
         const chunks = Object.values(bundle).filter((out): out is BundleChunk => out.type === 'chunk')
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const loadedByEntry = staticFiles(entry, byName)
         const files: Record<string, string[]> = {}
         for (const [path, modules] of Object.entries(pages)) {
-          const found = modules.map((module) => {
+          const scripts = new Set<string>()
+          for (const module of modules) {
             // The page's own chunk, or the chunk its module was gathered into with others.
             const chunk =
               chunks.find((out) => out.facadeModuleId !== null && module.test(out.facadeModuleId)) ??
               chunks.find((out) => out.moduleIds.some((id) => module.test(id)))
             if (!chunk) throw new Error(`opening page ${path}: no chunk comes from ${module}`)
-            return filesOfPage(bundle, chunk, entry)
-          })
-          files[path.toLowerCase()] = [...new Set(found.flat())]
+            for (const name of staticFiles(chunk, byName)) if (!loadedByEntry.has(name)) scripts.add(name)
+          }
+          // Stylesheets first: the page shows styled as soon as its code runs.
+          const styles = [...scripts].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
+          files[path.toLowerCase()] = [...new Set([...styles, ...scripts])]
         }
         const script = `;(function () {
   var files = ${JSON.stringify(files)}[(location.hash.slice(1).split('?')[0] || '/').toLowerCase()]
