@@ -102,7 +102,10 @@ export async function checkIconFont(dir: string, figures: BundleFigures): Promis
   if (css.some((text) => text.includes('data:font/'))) figures.failures.push('icon font: a stylesheet still carries an inline font')
   const font = readFileSync(join(assets, file))
   const icons = iconCodePoints(readFileSync(KIT_ICON_STYLESHEET, 'utf8'))
-  const used = iconNamesIn(files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(assets, f), 'utf8')), icons.keys())
+  // The build's own file names (a hash can hold a run such as "qq") name no icon: they are taken
+  // out before the names are read, as the font is cut before the names are hashed.
+  const withoutFileNames = (code: string) => files.reduce((text, name) => text.split(name).join(''), code)
+  const used = iconNamesIn(files.filter((f) => f.endsWith('.js')).map((f) => withoutFileNames(readFileSync(join(assets, f), 'utf8'))), icons.keys())
   const glyphs = await fontCodePoints(font)
   const missing = [...used].filter((name) => !glyphs.has(icons.get(name) as number))
   if (missing.length) figures.failures.push(`icon font: no glyph for ${missing.join(', ')}`)
