@@ -66,6 +66,8 @@ const click = async (selector: string) => {
   ;(document.querySelector(selector) as HTMLElement).click()
   await flushPromises()
 }
+const fieldOf = (card: string) => document.querySelector(`[data-test="${card}"] input`) as HTMLInputElement
+const popupOpen = (card: string) => !(document.querySelector(`[data-test="${card}"]`)?.closest('.van-popup')?.getAttribute('style') ?? '').includes('display: none')
 async function typeInto(card: string, value: string) {
   const input = document.querySelector(`[data-test="${card}"] input`) as HTMLInputElement
   input.value = value
@@ -115,7 +117,7 @@ describe('personal information', () => {
   it.each([
     ['refused', () => (server.accept = false), '修改失败'],
     ['not answered', () => (server.offline = true), '网络异常'],
-  ])('a name save that was %s says so and shows the server\'s name again', async (_name, arrange, told) => {
+  ])('a name save that was %s says so, shows the server\'s name again and keeps the popup with the typed name', async (_name, arrange, told) => {
     const { wrapper } = await mountInfo()
     arrange()
     await wrapper.find('[data-test="myinfo-name"]').trigger('click')
@@ -123,6 +125,26 @@ describe('personal information', () => {
     await click('[data-test="name-confirm"]')
     expect(toasts).toEqual([told])
     expect(wrapper.find('[data-test="myinfo-name"]').text()).toContain('王*明')
+    expect(popupOpen('name-card')).toBe(true)
+    expect(fieldOf('name-card').value).toBe('李四')
+    server.accept = true
+    server.offline = false
+    server.profile.RealName = '李四'
+    await click('[data-test="name-confirm"]')
+    expect(server.saves).toEqual([{ dto: { ...RECORD, RealName: '李四' } }, { dto: { ...RECORD, RealName: '李四' } }])
+    expect(popupOpen('name-card')).toBe(false)
+    expect(wrapper.find('[data-test="myinfo-name"]').text()).toContain('李*')
+  })
+
+  it('keeps a typed name after the ID popup has been open', async () => {
+    const { wrapper } = await mountInfo()
+    await wrapper.find('[data-test="myinfo-id"]').trigger('click')
+    await typeInto('id-card', '1101')
+    await click('[data-test="id-cancel"]')
+    await wrapper.find('[data-test="myinfo-name"]').trigger('click')
+    expect((await typeInto('name-card', '李四')).value).toBe('李四')
+    await click('[data-test="name-confirm"]')
+    expect(server.saves).toEqual([{ dto: { ...RECORD, RealName: '李四' } }])
   })
 
   it.each([
