@@ -4,6 +4,7 @@
  * look like codes; nothing scans them here.
  */
 import { createHash } from 'node:crypto'
+import qrcode from 'qrcode-generator'
 
 const dataAddress = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`
 
@@ -54,4 +55,28 @@ export function qrPicture(code: string): string {
 /** The three picture fields of a bill's order. */
 export function orderCodePictures(orderCode: string): { OrderIdBarCodeTwo: string; OrderIdBarCode: string; OrderIdQrCode: string } {
   return { OrderIdBarCodeTwo: barcodePicture(orderCode), OrderIdBarCode: barcodePicture(orderCode, false), OrderIdQrCode: qrPicture(orderCode) }
+}
+
+/** A real QR code of the text as a GIF, the way a phone's album holds a photographed code. */
+export function qrGif(text: string): Buffer {
+  const qr = qrcode(0, 'M')
+  qr.addData(text)
+  qr.make()
+  const dataUrl = qr.createDataURL(8, 16)
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
+}
+
+/** Merchant codes served at "/scan-codes/" for trying scan-to-pay in a browser. */
+export const SCAN_CODES: { file: string; text: string; label: string }[] = [
+  { file: 'M001.gif', text: 'lumora-pay:M001', label: 'M001: coupons and a platform rebate campaign' },
+  { file: 'M002-fixed.gif', text: 'lumora-pay:M002?amt=25.50', label: 'M002: fixed amount 25.50' },
+  { file: 'M003.gif', text: 'lumora-pay:M003', label: 'M003: a plain merchant' },
+]
+
+/** The page that lists the codes: save one, then pick it with "从相册选择" on the scan page. */
+export function scanCodesPage(): string {
+  const items = SCAN_CODES.map(
+    (code) => `<li><a href="${code.file}" download="${code.file}"><img src="${code.file}" alt="" width="160" height="160"></a><br>${code.label}<br><code>${code.text}</code></li>`,
+  ).join('')
+  return `<!doctype html><meta charset="utf-8"><title>Merchant codes</title><style>body{font:14px sans-serif;margin:16px}ul{list-style:none;padding:0;display:flex;flex-wrap:wrap;gap:16px}li{width:200px}</style><h1>Merchant pay codes</h1><p>Save a picture, open the scan page in the app and choose it with "从相册选择".</p><ul>${items}</ul>`
 }

@@ -17,6 +17,7 @@ import { World, type PayCodeCharge, type PayResultStep } from './world'
 import { PayHub, HUB_PATH, type HubEvent } from './hub'
 import { boundaryOf, parseMultipart } from './multipart'
 import { pictureFor } from './images'
+import { qrGif, SCAN_CODES, scanCodesPage } from './codes'
 import { contractPage, evilPage, facePage, mallPage, partnerPage } from './pages'
 import { apiRoutes, isProtectedPath } from './routes'
 import { createSignatureCheck } from './signature'
@@ -72,7 +73,7 @@ const MAX_BODY_BYTES = 12 * 1024 * 1024
 const CORS_ALLOWED_HEADERS = 'Authorization, SecretKey, Sign, Content-Type, X-Requested-With, X-SignalR-User-Agent'
 
 /** Paths outside the signed API: pages, scripts, pictures, the hub and test control. */
-const UNSIGNED_PREFIXES = ['/serverconfig.js', '/amap/', '/lmrsc', '/rsms/images/getimg/', HUB_PATH.toLowerCase(), '/__test/', '/favicon.ico', '/partner-return/']
+const UNSIGNED_PREFIXES = ['/serverconfig.js', '/amap/', '/lmrsc', '/rsms/images/getimg/', HUB_PATH.toLowerCase(), '/__test/', '/favicon.ico', '/partner-return/', '/scan-codes/']
 
 function isLocalOrigin(origin: string): boolean {
   try {
@@ -479,6 +480,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (method === 'GET' && lowerPath.startsWith('/rsms/images/getimg/')) {
       const code = decodeURIComponent(path.slice('/rsms/images/GetImg/'.length))
       return rawAnswer(200, 'image/svg+xml', pictureFor(code), { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" })
+    }
+    if (method === 'GET' && lowerPath === '/scan-codes/') return rawAnswer(200, 'text/html; charset=utf-8', scanCodesPage(), { 'Content-Security-Policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'" })
+    if (method === 'GET' && lowerPath.startsWith('/scan-codes/')) {
+      const code = SCAN_CODES.find((entry) => entry.file.toLowerCase() === lowerPath.slice('/scan-codes/'.length))
+      return code ? rawAnswer(200, 'image/gif', qrGif(code.text)) : httpRefusal(404, envelope(404, null, HTTP_REFUSAL_TEXTS[404]))
     }
     if (lowerPath === '/favicon.ico') return rawAnswer(204, 'image/x-icon', '')
     if (method === 'POST' && lowerPath === `${HUB_PATH.toLowerCase()}/negotiate`) {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import qrcode from 'qrcode-generator'
 import { useE2E } from './harness'
 import { hashPath } from './paths'
 import { PAYER, settledShot, standInLog } from './residents'
@@ -12,15 +11,6 @@ const MERCHANT_CODE = 'lumora-pay:M001'
 type Hook = { __lumoraNative?: { scanCode(content: string): boolean } }
 
 const { logOf } = standInLog(e2e)
-
-/** A QR picture of the text, as a phone's album would hold it. */
-function qrGif(text: string): Buffer {
-  const qr = qrcode(0, 'M')
-  qr.addData(text)
-  qr.make()
-  const dataUrl = qr.createDataURL(8, 16)
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
-}
 
 /** Hands the text to the played camera scanner once a read is waiting. */
 async function scan(page: Page, text: string) {
@@ -47,13 +37,15 @@ async function openScanPay(storage: Record<string, string> = {}, native?: Record
 }
 
 describe('scan page', () => {
-  it('decodes a QR picture chosen from the album and opens scan pay at its merchant', async () => {
+  it('decodes a QR picture chosen from the album (the stand-in serves it) and opens scan pay at its merchant', async () => {
     const { page, errors } = await openScanner()
     expect(await page.locator('[data-test="scan-tip"]').innerText()).toBe('将二维码放入框内，即可自动扫描')
     expect(await page.locator('[data-test="nav-bar"]').innerText()).toContain('扫描二维码')
     await settledShot(page, 'scan-page')
 
-    await page.locator('[data-test="scan-file"]').setInputFiles({ name: 'code.gif', mimeType: 'image/gif', buffer: qrGif(MERCHANT_CODE) })
+    // The picture a developer saves from the stand-in's code page to try scanning in a browser.
+    const picture = Buffer.from(await (await fetch(`${e2e.standIn.apiOrigin}/scan-codes/M001.gif`)).arrayBuffer())
+    await page.locator('[data-test="scan-file"]').setInputFiles({ name: 'code.gif', mimeType: 'image/gif', buffer: picture })
     await page.waitForSelector('[data-test="scan-pay"]', { timeout: 10_000 })
     expect(await hashPath(page)).toBe('/scancodepay')
     expect(logOf('/appms/ActiveConsume/QueryMerchantOrderInfo').map((entry) => entry.query?.qrCode)).toEqual([MERCHANT_CODE])

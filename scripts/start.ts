@@ -25,6 +25,7 @@ async function main(): Promise<void> {
   console.log(`  Lumora app        ${appUrl}   (open it in a phone-sized window, e.g. 375×812)`)
   console.log(`  stand-in API      ${standIn.apiOrigin}`)
   console.log(`  partner site      ${standIn.partnerOrigin}`)
+  console.log(`  merchant codes    ${standIn.apiOrigin}/scan-codes/   (save one, then "从相册选择" on the scan page)`)
   console.log('')
 
   const stop = async () => {

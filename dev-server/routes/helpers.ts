@@ -1,5 +1,6 @@
 /** Small helpers shared by the route modules. */
 import type { RequestContext } from '../router'
+import { dateTimeText } from '../clock'
 
 /** A field of the JSON body (or of the query, for callers that mix them up). */
 export function field(ctx: RequestContext, name: string): unknown {
@@ -63,8 +64,7 @@ export function paging(ctx: RequestContext, defaultSize = 10): { pageIndex: numb
   }
 }
 
+/** "YYYY-MM-DD HH:mm:ss" on the deployment's clock, offset from now. */
 export function timestamp(offsetMs = 0): string {
-  const date = new Date(Date.now() + offsetMs)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  return dateTimeText(offsetMs, ' ')
 }
