@@ -33,18 +33,65 @@ const HOSTILE: string[] = [
 ]
 const HARMLESS = '<p style="color: #1fb160; font-size: 16px; font-weight: bold; text-align: center; padding: 4px 8px">绿色标题</p>'
 
-describe('server HTML', () => {
-  it('runs nothing, stays inside its box and opens its links outside the app', async () => {
-    e2e.standIn.control.scenario({
-      path: '/appms/usermessage/getusermsglist',
-      envelope: {
-        status: 200,
-        response: {
-          dataCount: HOSTILE.length + 1,
-          data: [HARMLESS, ...HOSTILE].map((MsgContent, i) => ({ UserMessageId: i + 1, MsgType: 1, IsRead: 1, SenderName: `测试${i + 1}`, MsgContent, CreateDate: '2026-12-01 10:00:00' })),
-        },
+/** The message list showing these bodies, one message each. */
+function serveMessages(bodies: string[]) {
+  e2e.standIn.control.scenario({
+    path: '/appms/usermessage/getusermsglist',
+    envelope: {
+      status: 200,
+      response: {
+        dataCount: bodies.length,
+        data: bodies.map((MsgContent, i) => ({ UserMessageId: i + 1, MsgType: 1, IsRead: 1, SenderName: `测试${i + 1}`, MsgContent, CreateDate: '2026-12-01 10:00:00' })),
       },
-    })
+    },
+  })
+}
+
+/** Server markup whose media would load from other hosts on render, without a tap. */
+function outsideMedia(outside: string[], own: string): string[] {
+  return outside.flatMap((host) => [
+    `<img src="${host}/img.png" alt="外图">`,
+    `<img src="${own}/rsms/images/GetImg/srcset-own" srcset="${host}/srcset.png 2x, ${host}/srcset3.png 3x">`,
+    `<picture><source srcset="${host}/picture.webp" type="image/webp"><img src="${host}/picture.png"></picture>`,
+    `<video src="${host}/video.mp4" poster="${host}/poster.png" autoplay muted playsinline></video>`,
+    `<video autoplay muted preload="auto"><source src="${host}/source.mp4" type="video/mp4"><track default kind="captions" src="${host}/track.vtt"></video>`,
+    `<audio src="${host}/audio.mp3" autoplay preload="auto"></audio>`,
+    `<table background="${host}/table.png"><tr><td background="${host}/td.png">表格背景</td></tr></table>`,
+    `<img src="${host.replace(/^https?:/, '')}/relative-scheme.png">`,
+    `<div style="background-image: url(${host}/style.png)">样式背景</div>`,
+    `<map><area href="${host}/area" shape="rect" coords="0,0,50,50" alt="热区"></map>`,
+    `<img loading="lazy" src="${host}/lazy.png">`,
+  ])
+}
+
+describe('server HTML', () => {
+  it('fetches nothing from another host on render; pictures of the API server still show', async () => {
+    const api = e2e.standIn.apiOrigin
+    const outside = [e2e.standIn.partnerOrigin, 'https://media.outside.example']
+    const ownLast = `${api}/rsms/images/GetImg/own-last`
+    serveMessages([...outsideMedia(outside, api), `<p><img src="${ownLast}" alt="本站图片"></p>`])
+    const { page, context } = await e2e.open('/myMsg', { storage: SIGNED_IN, waitFor: null })
+    const fetched: string[] = []
+    context.on('request', (request) => fetched.push(request.url()))
+    await page.waitForSelector('[data-test="safe-html"]')
+
+    // Everything drawn, from the first box to the last, lazy ones included.
+    const boxes = page.locator('[data-test="safe-html"]')
+    await expect.poll(() => boxes.count()).toBe(outsideMedia(outside, api).length + 1)
+    for (let i = (await boxes.count()) - 1; i >= 0; i -= 1) await boxes.nth(i).scrollIntoViewIfNeeded()
+    await expect.poll(() => fetched.includes(ownLast)).toBe(true)
+    await expect.poll(() => page.evaluate(() => Array.from(document.querySelectorAll('[data-test="safe-html"] img')).every((img) => (img as HTMLImageElement).complete))).toBe(true)
+    expect(await page.getByAltText('本站图片').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    const others = fetched.filter((url) => ![e2e.app.origin, api].includes(new URL(url).origin))
+    expect(others).toEqual([])
+    // A picture that also offered a list of other hosts' pictures shows its own address.
+    expect(fetched).toContain(`${api}/rsms/images/GetImg/srcset-own`)
+    // The hot area of the picture map keeps no address the browser follows by itself.
+    expect(await page.locator('[data-test="safe-html"] area[href]').count()).toBe(0)
+  })
+
+  it('runs nothing, stays inside its box and opens its links outside the app', async () => {
+    serveMessages([HARMLESS, ...HOSTILE])
     const { page } = await e2e.open('/myMsg', { storage: SIGNED_IN, waitFor: '[data-test="safe-html"]' })
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {

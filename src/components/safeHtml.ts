@@ -1,12 +1,16 @@
 import DOMPurify from 'dompurify'
 import { isFollowableLink } from '@/app/links/addresses'
+import { textSetting } from '@/config/deployment'
 
 /**
  * Server HTML as it may be shown: harmless markup and a few harmless inline styles stay;
  * scripts, handlers, forms, frames, classes, ids and every style that could lift content out of
  * its box (positions, layers, sizes, negative or large offsets) go. Links keep no `href`: their
  * address moves to `data-link`, and `SafeHtml` opens it through the link checks, so a tap never
- * replaces the app's window. Every `v-html` of the app passes through here.
+ * replaces the app's window. Nothing is fetched on render from another host: pictures, posters and
+ * media come only from the API server (where the server's pictures live) or the app itself, and
+ * picture lists, background pictures and self-starting media go. Every `v-html` of the app passes
+ * through here.
  */
 
 /** Lengths larger than these could push content out of its box. */
@@ -64,18 +68,57 @@ export function harmlessStyle(style: string): string {
   return kept.join('; ')
 }
 
-const purifier = typeof window === 'undefined' ? null : DOMPurify(window)
+/** Attributes that fetch on render whatever their host could be: picture lists, background pictures, self-starting media. */
+const FETCHING_ATTRIBUTES = ['srcset', 'imagesrcset', 'background', 'lowsrc', 'dynsrc', 'autoplay']
+/** Attributes holding one address that the browser fetches on render (pictures, media, posters, tracks). */
+const RESOURCE_ATTRIBUTES = ['src', 'poster']
+/** Elements whose `href` is a link to follow on a tap. */
+const LINK_TAGS = ['a', 'area']
 
-purifier?.addHook('afterSanitizeAttributes', (node) => {
-  if (!(node instanceof Element)) return
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+/**
+ * True for an address whose fetch stays with the app's own servers: the API server's origin, the
+ * app's own host (relative addresses), or inline data, which fetches nothing.
+ */
+export function isOwnResource(address: string): boolean {
+  const value = address.trim()
+  if (/^data:/i.test(value)) return true
+  let url: URL
+  try {
+    url = new URL(value, document.baseURI)
+  } catch {
+    return false
+  }
+  const api = originOf(textSetting('apiURL'))
+  if (api !== null && api !== 'null' && url.origin === api) return true
+  return url.protocol === window.location.protocol && url.host === window.location.host
+}
+
+/**
+ * The app's own rules for one element the purifier has kept, run after its attribute checks:
+ * harmless styles only, no fetch from another host, links made inert, pictures held to the box.
+ */
+export function tameElement(node: Element): void {
   const style = node.getAttribute('style')
   if (style !== null) {
     const kept = harmlessStyle(style)
     if (kept) node.setAttribute('style', kept)
     else node.removeAttribute('style')
   }
+  for (const name of FETCHING_ATTRIBUTES) node.removeAttribute(name)
+  for (const name of RESOURCE_ATTRIBUTES) {
+    const address = node.getAttribute(name)
+    if (address !== null && !isOwnResource(address)) node.removeAttribute(name)
+  }
   const tag = node.tagName.toLowerCase()
-  if (tag === 'a') {
+  if (LINK_TAGS.includes(tag)) {
     const href = node.getAttribute('href')?.trim()
     node.removeAttribute('href')
     node.removeAttribute('target')
@@ -91,6 +134,12 @@ purifier?.addHook('afterSanitizeAttributes', (node) => {
     node.removeAttribute('width')
     node.removeAttribute('height')
   }
+}
+
+const purifier = typeof window === 'undefined' ? null : DOMPurify(window)
+
+purifier?.addHook('afterSanitizeAttributes', (node) => {
+  if (node instanceof Element) tameElement(node)
 })
 
 export function safeHtml(html: string | null | undefined): string {
