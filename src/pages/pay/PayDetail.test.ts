@@ -107,10 +107,10 @@ describe('transaction detail', () => {
     expect(wrapper.find('[data-test="detail-barcode"]').exists()).toBe(false)
   })
 
-  it('code pictures come from an address too, and without either the page shows none', async () => {
-    const fromQuery = await mountApp('/payDetailQRCode?OrderIdBarCode=https://img.example/bar.png&OrderIdQrCode=https://img.example/qr.png')
-    expect(fromQuery.wrapper.get('[data-test="codes-qrcode"]').attributes('src')).toBe('https://img.example/qr.png')
-    const bare = await mountApp('/payDetailQRCode')
-    expect(bare.wrapper.findAll('img')).toHaveLength(0)
+  it('shows no code pictures without the entry handed over by the detail page, whatever the address carries', async () => {
+    for (const path of ['/payDetailQRCode?OrderIdBarCode=https://img.example/bar.png&OrderIdQrCode=https://img.example/qr.png', '/payDetailQRCode']) {
+      const { wrapper } = await mountApp(path)
+      expect(wrapper.findAll('img'), path).toHaveLength(0)
+    }
   })
 })
