@@ -100,7 +100,12 @@ describe('card wallet and write-off', () => {
     await openCoupon(page, '洗车核销券')
     await page.waitForSelector('[data-test="wo-fail"]', { timeout: 15_000 })
     expect(await page.locator('[data-test="wo-fail-msg"]').innerText()).toBe('该券不适用于本店，核销失败')
+    expect(await page.locator('[data-test="wo-fail-title"]').innerText()).toBe('付款失败')
     await topShot(page, 'coupon-wo-fail.png')
+    // A reload opens the same page again, not the pay failure page of the other spelling.
+    await page.reload()
+    await page.waitForSelector('[data-test="wo-fail"]')
+    expect(await page.locator('[data-test="wo-fail-msg"]').innerText()).toBe('该券不适用于本店，核销失败')
     const loads = logOf('/appms/couponmanage/querycoupondetails').length
     await page.locator('[data-test="wo-retry"]').click()
     await page.waitForSelector('[data-test="coupon-amount"]')

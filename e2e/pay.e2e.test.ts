@@ -127,6 +127,10 @@ describe('pay code', () => {
     expect(await page.locator('[data-test="pay-fail-countdown"]').innerText()).toMatch(/^页面将在\ds内返回付款页$/)
     expect(await page.locator('[data-test="pay-fail-back"]').innerText()).toBe('返回付款页')
     await settledShot(page, 'pay-fail')
+    // A reload opens the same page with its reason, not the write-off page of the other spelling.
+    await page.reload()
+    await page.waitForSelector('[data-test="pay-fail"]')
+    expect(await page.locator('[data-test="pay-fail-msg"]').innerText()).toBe('余额不足')
     await page.click('[data-test="pay-fail-retry"]')
     await page.waitForSelector('[data-test="pay-code-picture"]')
   })

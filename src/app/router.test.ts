@@ -41,8 +41,9 @@ describe('route table and guard', { timeout: 30_000 }, () => {
     ['/about', 'about', 'About', '关于我们', false],
     ['/inTolvar', 'inTolvar', 'INTolvar', 'INTolvar', false],
     ['/inTolvar/nanny/detail', 'serviceDetail', 'serviceDetail', '', false],
-    // Two records differ only in case: the one listed first wins a case-blind match.
-    ['/payfail', 'PayFail', 'payFail', '核销失败', false],
+    // Two records differ only in case: each opens at its own spelling alone.
+    ['/payfail', 'payFail', 'payFail', '付款失败', false],
+    ['/PayFail', 'PayFail', 'payFail', '核销失败', false],
     ['/nowhere', 'login', 'login', '登录', true],
     ['/a/b/c', 'login', 'login', '登录', true],
   ]
@@ -68,6 +69,18 @@ describe('route table and guard', { timeout: 30_000 }, () => {
     await router.push({ name: 'payFail', query: { msg: '余额不足' } })
     expect(router.currentRoute.value.path).toBe('/payfail')
     expect(router.currentRoute.value.meta.title).toBe('付款失败')
+  })
+
+  it('opens each result page again when its address is loaded afresh', async () => {
+    // A reload starts a new router on the address it finds: each page must come back as itself.
+    for (const [path, title] of [['/payfail', '付款失败'], ['/PayFail', '核销失败'], ['/paysuccessful', '付款成功'], ['/WOSuccessful', '核销成功']]) {
+      const history = createMemoryHistory()
+      history.replace(path)
+      const router = createAppRouter({ secureScreen: vi.fn(), setH5Screen: vi.fn() }, history)
+      await router.push(history.location)
+      expect(router.currentRoute.value.path, path).toBe(path)
+      expect(router.currentRoute.value.meta.title, path).toBe(title)
+    }
   })
 
   it('keeps the document title on pages without one and never refuses a navigation', async () => {

@@ -17,12 +17,15 @@ interface PageEntry {
   name?: string
   title?: string
   secure?: boolean
+  /** Matched in its own letter case only (the rest of the table ignores case). */
+  sensitive?: boolean
   page: PageLoader
 }
 
 /**
- * Every page of the app, in matching order (two records differ only in letter case:
- * "/PayFail" is listed first and wins a case-blind match; the pay pages reach theirs by name).
+ * Every page of the app, in matching order. Two records differ only in letter case, the
+ * write-off failure "/PayFail" and the pay failure "/payfail": each matches its own spelling
+ * alone, so a reload of either address opens that page again.
  * Each page is its own chunk, loaded on first entry; the start page, which every launch shows
  * first, comes with the app itself.
  */
@@ -37,7 +40,7 @@ const pages: PageEntry[] = [
   { path: '/Scan', name: 'Scan', title: '扫描二维码', page: () => import('@/pages/pay/ScanPage.vue') },
   { path: '/MyCards', name: 'MyCards', title: '卡包', page: () => import('@/pages/coupon/MyCards.vue') },
   { path: '/CouponsDetail', name: 'CouponsDetail', title: '优惠券详情', page: () => import('@/pages/coupon/CouponsDetail.vue') },
-  { path: '/PayFail', name: 'PayFail', title: '核销失败', page: () => import('@/pages/coupon/WriteOffFail.vue') },
+  { path: '/PayFail', name: 'PayFail', title: '核销失败', sensitive: true, page: () => import('@/pages/coupon/WriteOffFail.vue') },
   { path: '/WOSuccessful', name: 'WOSuccessful', title: '核销成功', page: () => import('@/pages/coupon/WOSuccessful.vue') },
   { path: '/BillingDetails', name: 'BillingDetails', title: '账单详情', page: () => import('@/pages/pay/BillingDetails.vue') },
   { path: '/myMsg', name: 'Message', title: '消息通知', page: () => import('@/pages/mine/MessagePage.vue') },
@@ -86,7 +89,7 @@ const pages: PageEntry[] = [
   { path: '/revisePayPwd', name: 'revisePayPwd', title: '修改支付密码', secure: true, page: () => import('@/pages/pay/RevisePayPwd.vue') },
   { path: '/paytype', name: 'payType', title: '支付方式', page: () => import('@/pages/pay/PayType.vue') },
   { path: '/paysuccessful', name: 'paySuccessful', title: '付款成功', page: () => import('@/pages/pay/PaySuccessful.vue') },
-  { path: '/payfail', name: 'payFail', title: '付款失败', page: () => import('@/pages/pay/PayFail.vue') },
+  { path: '/payfail', name: 'payFail', title: '付款失败', sensitive: true, page: () => import('@/pages/pay/PayFail.vue') },
   { path: '/scancodepay', name: 'scanCodePay', title: '扫码支付', secure: true, page: () => import('@/pages/pay/ScanCodePay.vue') },
   { path: '/StorePay', name: 'StorePay', title: '支付', secure: true, page: () => import('@/pages/pay/StorePay.vue') },
   { path: '/paydetail', name: 'payDetail', title: '账单详情', page: () => import('@/pages/pay/PayDetail.vue') },
@@ -111,6 +114,7 @@ function toRecord(entry: PageEntry): RouteRecordRaw {
   if (entry.secure) meta.secure = true
   const record: RouteRecordRaw = { path: entry.path, component: entry.page, meta }
   if (entry.name) record.name = entry.name
+  if (entry.sensitive) record.sensitive = true
   return record
 }
 
