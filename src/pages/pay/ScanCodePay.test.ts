@@ -138,10 +138,32 @@ describe('scan pay screen', () => {
     expect((document.querySelector('[data-test="scan-pay-button"]') as HTMLButtonElement).disabled).toBe(false)
   })
 
-  it('the pay button asks for an amount first', async () => {
+  it('the pay button asks for an amount above 0 first: nothing, "0" and "0.00" reach no confirmation', async () => {
+    const pay = vi.spyOn(payApi, 'payRequest')
     await open()
-    ;(document.querySelector('[data-test="scan-pay-button"]') as HTMLElement).click()
-    expect(toasts).toEqual(['请输入支付金额'])
+    const tapPay = async () => {
+      ;(document.querySelector('[data-test="scan-pay-button"]') as HTMLElement).click()
+      await flushPromises()
+    }
+    await tapPay()
+    await press('0')
+    await tapPay()
+    await press('.00')
+    expect(text('scan-pay-amount-text')).toBe('0.00')
+    await tapPay()
+    expect(toasts).toEqual(['请输入支付金额', '请输入支付金额', '请输入支付金额'])
+    expect(document.querySelector('[data-test="pay-pwd"]')).toBeNull()
+    expect(pay).not.toHaveBeenCalled()
+  })
+
+  it('the coupon sheets show the coupon values as money', async () => {
+    await open()
+    couponQueries[0].resolve({ SHUsableList: [coupon('s10', 10)], SHDisabledList: [coupon('s5', 5.5)] })
+    await flushPromises()
+    ;(document.querySelector('[data-test="scan-pay-merchant-cell"]') as HTMLElement).click()
+    await flushPromises()
+    const values = [...document.querySelectorAll('.coupon-sheet-row__price')].map((element) => element.textContent?.trim())
+    expect(values).toEqual(['￥10.00', '￥5.50'])
   })
 
   it('the keypad shows the amount the pay request sends, also when a coupon answer lands while it is open', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserCoupon } from '@/net/api/pay.types'
-import { computeAmounts, deleteAmountKey, payHandover, pickCoupon, toggleCoupon, typeAmountKey, type AmountInput } from './amount'
+import { amountRefusal, computeAmounts, deleteAmountKey, payHandover, pickCoupon, toggleCoupon, typeAmountKey, type AmountInput } from './amount'
 
 const coupon = (id: string, Price: number, IssuedBy = 2): UserCoupon => ({ CouponManageDetailedId: id, Price, IssuedBy })
 const campaign = { usableAmt: 3, discountRate: 90 }
@@ -14,8 +14,8 @@ describe('computeAmounts', () => {
     ['amount 0', { amount: '0' }, { finallyPay: '0.01', floored: true }],
     ['nothing typed', { amount: '' }, { finallyPay: '0.01', floored: true }],
     ['coupon larger than the amount', { amount: '8', merchantCoupon: coupon('s', 10) }, { finallyPay: '0.01', floored: true }],
-    ['coupon larger than the amount with a campaign', { amount: '8', merchantCoupon: coupon('s', 10), merMarketing: campaign }, { finallyPay: '0.01', rebate: '0.00', floored: true }],
-    ['campaign that gives everything back', { amount: '2', merMarketing: { usableAmt: 50, discountRate: 0 } }, { finallyPay: '0.01', rebate: '2.00', floored: true }],
+    ['with a campaign the parts add up: no least amount', { amount: '8', merchantCoupon: coupon('s', 10), merMarketing: campaign }, { finallyPay: '-2.00', rebate: '0.00' }],
+    ['campaign that gives everything back', { amount: '2', merMarketing: { usableAmt: 50, discountRate: 0 } }, { finallyPay: '0.00', saved: '2', rebate: '2.00' }],
     ['rate 100: no discount, the saving shows 0.00', { amount: '100', discountRate: '100' }, { finallyPay: '100.00', saved: '0', discounted: '0.00' }],
     ['fixed amount with rate 95', { amount: '100', txnAmt: '100', discountRate: '95' }, { finallyPay: '95.00', saved: '5' }],
     ['fixed amount without a rate is paid in full', { amount: '58.5', txnAmt: '58.5' }, { finallyPay: '58.50', saved: '0' }],
@@ -48,24 +48,46 @@ describe('computeAmounts', () => {
 })
 
 describe('amount keys', () => {
-  const typeAll = (keys: string[], start = '') => keys.reduce(typeAmountKey, start)
+  /** Types keys as the screen does: each key sees the amount to pay as it stands before it. */
+  const typeAll = (keys: string[], screen: Omit<AmountInput, 'amount'> = {}, start = '') =>
+    keys.reduce((amount, key) => typeAmountKey(amount, key, computeAmounts({ ...screen, amount }).finallyPayBig), start)
+  const digits = (text: string) => [...text]
 
-  it.each([
-    [['0', '5'], '5'],
-    [['.', '5'], '5'],
-    [['1', '.', '2', '3', '4'], '1.23'],
-    [['1', '.', '.', '2'], '1.2'],
-    [['9', '9', '9', '9'], '9999'],
-    [['9', '9', '9', '9', '9'], '9999'],
-    [['9', '9', '9', '9', '.', '5'], '9999.'],
-    [['1', '0', '0', '0', '0'], '1000'],
-  ])('%j gives %j', (keys, expected) => {
-    expect(typeAll(keys)).toBe(expected)
+  it.each<[string, string[], Omit<AmountInput, 'amount'>, string]>([
+    ['a leading zero goes', ['0', '5'], {}, '5'],
+    ['"." as the first key is refused', ['.', '5'], {}, '5'],
+    ['a third decimal is refused', digits('1.234'), {}, '1.23'],
+    ['a second "." is refused', ['1', '.', '.', '2'], {}, '1.2'],
+    ['the key that passes 9999 is taken, the next one not', digits('999999'), {}, '99999'],
+    ['a decimal after the cap is refused', digits('99999.5'), {}, '99999'],
+    ['at 95 % the amount paid decides, not the amount typed', digits('10500'), { discountRate: '95' }, '10500'],
+    ['at 95 % the keys stop once the amount paid passes 9999', digits('106000'), { discountRate: '95' }, '10600'],
+    ['coupons lower the amount paid, so more can be typed', digits('1000900'), { merchantCoupon: coupon('s', 10) }, '100090'],
+    ['without the coupon the same keys stop a digit earlier', digits('1000900'), {}, '10009'],
+  ])('%s', (_name, keys, screen, expected) => {
+    expect(typeAll(keys, screen)).toBe(expected)
   })
 
   it('lets input go on after a delete below the cap', () => {
-    expect(typeAmountKey(deleteAmountKey('9999'), '8')).toBe('9998')
+    const capped = typeAll(digits('999999'))
+    expect(typeAll(['9'], {}, capped)).toBe('99999')
+    expect(typeAll(['8'], {}, deleteAmountKey(capped))).toBe('99998')
     expect(deleteAmountKey('')).toBe('')
+  })
+
+  it.each([
+    ['', '请输入支付金额'],
+    ['0', '请输入支付金额'],
+    ['0.', '请输入支付金额'],
+    ['0.00', '请输入支付金额'],
+    ['0.01', null],
+    ['5', null],
+  ])('the amount %j is refused at the pay button: %s', (amount, refusal) => {
+    expect(amountRefusal({ amount })).toBe(refusal)
+  })
+
+  it('takes a fixed amount as it is, whatever was typed', () => {
+    expect(amountRefusal({ amount: '', txnAmt: '25.50' })).toBeNull()
   })
 })
 

@@ -7,7 +7,7 @@ import { Big, toBig } from '@/utils/money'
 import { regAmount } from '@/utils/validate'
 import type { UserCoupon } from '@/net/api/pay.types'
 
-/** The highest amount that can be typed. */
+/** While the amount to pay is above this, the amount keypad takes no further key. */
 export const AMOUNT_CAP = 9999
 /** The least amount a payment asks for. */
 export const LEAST_PAY = '0.01'
@@ -43,9 +43,9 @@ export interface AmountResult {
   PlatformRebate?: string
   /** The campaign rebate was lowered to the campaign's `usableAmt`. */
   rebateCapped: boolean
-  /** The amount that will be paid, two decimals, at least 0.01. */
+  /** The amount that will be paid, two decimals; at least 0.01 unless a campaign applies. */
   finallyPay: string
-  /** The least amount was paid instead of a smaller or negative one. */
+  /** The least amount was paid instead of a smaller or negative one (never with a campaign). */
   floored: boolean
   /** The amount that will be paid as a Big, for comparisons. */
   finallyPayBig: Big
@@ -105,9 +105,8 @@ export function computeAmounts(input: AmountInput): AmountResult {
     const usable = toBig(input.merMarketing.usableAmt) as Big
     const campaignRate = toBig(input.merMarketing.discountRate) ?? new Big(100)
     let rebate = round2(afterCoupons.minus(afterCoupons.times(campaignRate).div(100)))
-    // Coupons above the amount leave nothing to give back, and a rebate never adds to the price.
-    if (rebate.lt(0) || afterCoupons.lte(0)) rebate = ZERO
-    if (rebate.gt(afterCoupons) && afterCoupons.gt(0)) rebate = afterCoupons
+    // Coupons above the amount leave nothing to give back: a rebate never adds to the price.
+    if (rebate.lt(0)) rebate = ZERO
     if (rebate.gt(usable)) {
       rebate = usable
       rebateCapped = true
@@ -116,7 +115,9 @@ export function computeAmounts(input: AmountInput): AmountResult {
     pay = afterCoupons.minus(rebate)
   }
   pay = round2(pay)
-  const floored = pay.lte(0)
+  // With a campaign the parts add up as they are (the rebate may cover everything); only
+  // without one is a smaller amount raised to the least a payment asks for.
+  const floored = PlatformRebate === undefined && pay.lte(0)
   const finallyPayBig = floored ? new Big(LEAST_PAY) : pay
 
   return {
@@ -134,15 +135,26 @@ export function computeAmounts(input: AmountInput): AmountResult {
 }
 
 /**
- * One key of the amount keypad. The filtered amount is taken unless it goes above the cap:
- * the key that would pass 9999 is refused, and deleting a character lets input go on.
+ * One key of the amount keypad, given the amount to pay as it stands before the key. While
+ * that is above 9999 the key is ignored; otherwise it is appended and the text filtered. The
+ * key that takes the amount to pay above 9999 is still taken, and deleting a character lets
+ * input go on. What is capped is the amount paid, not the typed one: at a 95 % rate "10500"
+ * is taken, since 9975.00 is paid.
  */
-export function typeAmountKey(amount: string, key: string): string {
+export function typeAmountKey(amount: string, key: string, finallyPay: string | Big): string {
   if (key === '') return amount
-  const next = regAmount(`${amount}${key}`)
-  const value = toBig(next)
-  if (value && value.gt(AMOUNT_CAP)) return amount
-  return next
+  const due = typeof finallyPay === 'string' ? toBig(finallyPay) : finallyPay
+  if (due && due.gt(AMOUNT_CAP)) return amount
+  return regAmount(`${amount}${key}`)
+}
+
+/**
+ * Why the amount cannot be paid, or null: an amount that is empty or not above 0 ("0",
+ * "0.00", "0.") asks for an amount instead of reaching the confirmation.
+ */
+export function amountRefusal(input: Pick<AmountInput, 'amount' | 'txnAmt'>): string | null {
+  const value = toBig(present(input.txnAmt) ? input.txnAmt : input.amount)
+  return value && value.gt(0) ? null : '请输入支付金额'
 }
 
 export function deleteAmountKey(amount: string): string {
