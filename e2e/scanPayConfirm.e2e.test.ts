@@ -6,6 +6,7 @@ import { PAYER, quotaOn, settledShot, standInLog, typePassword } from './residen
 
 const e2e = useE2E()
 const PAY = '/appms/ActiveConsume/Pay'
+const POLL = '/appms/OnlineConsume/GetPayResult'
 
 type Hook = { __lumoraNative?: { scanCode(content: string): boolean } }
 
@@ -83,6 +84,17 @@ describe('scan pay confirmation', () => {
     expect(logOf(PAY)).toHaveLength(1)
     expect(polls()).toBeLessThanOrEqual(1)
     expect(await hashPath(page)).toBe('/paysuccessful')
+  })
+
+  it('a server error on the result poll is retried: the polls that follow say paid and the success page comes', async () => {
+    e2e.standIn.control.scenario({ path: POLL, envelope: { status: 500, msg: '服务器开小差了，请稍后再试' }, times: 1 })
+    const { page } = await scanAndType('20')
+    await page.locator('[data-test="scan-pay-button"]').tap()
+    await typePassword(page, '123456')
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 20_000 })
+    expect(logOf(POLL).map((entry) => entry.envelopeStatus)).toEqual([500, 501, 501, 200])
+    expect(await hashPath(page)).toBe('/paysuccessful')
+    expect(logOf(PAY)).toHaveLength(1)
   })
 
   it('"902": the SMS entry, a second request with the code and the same order; leaving while watching stops the polls', async () => {

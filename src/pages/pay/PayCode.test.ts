@@ -161,7 +161,7 @@ describe('pay code', () => {
 
   it.each([
     ['a paid poll', () => envelope(200, null, { amt: 18.5, totalPrice: 20, promAmount: 1.5, flowId: 'TF1' }), 'paySuccessful', { amount: 18.5, totalPrice: 20, promAmount: 1.5, TransactionFlowId: 'TF1' }],
-    ['a failed poll', () => envelope(500, null, { msg: '余额不足' }), 'payFail', { msg: '余额不足', path: '/home', text: '首页' }],
+    ['a failed poll', (orderCode: string) => envelope(500, null, { msg: '余额不足', orderCode }), 'payFail', { msg: '余额不足', path: '/home', text: '首页' }],
   ])('%s replaces the page with its result', async (_name, answer, name, state) => {
     const { router } = await open()
     const replace = vi.spyOn(router, 'replace')
@@ -170,6 +170,14 @@ describe('pay code', () => {
     expect(router.currentRoute.value.name).toBe(name)
     expect(router.options.history.state[name]).toEqual(state)
     expect(replace).toHaveBeenCalledTimes(1)
+  })
+
+  it('a server error on the poll is no failed payment: the page stays and polls on', async () => {
+    const { router } = await open()
+    pollAnswer = () => envelope(500, null, { msg: '服务器开小差了，请稍后再试' })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(router.currentRoute.value.name).toBe('PayCode')
+    expect(poll).toHaveBeenCalledTimes(2)
   })
 
   it('a hub 500 pushes the failure page back to the pay code; a hub message of another order is ignored', async () => {

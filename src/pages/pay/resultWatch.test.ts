@@ -16,7 +16,8 @@ const paid = (orderCode: string): CallResult => ({
   isSuccess: true,
   data: { status: 200, msg: '支付成功', response: null, success: true, orderCode, amt: 18.5, totalPrice: 20, promAmount: 1.5, flowId: 'TF1' },
 })
-const failed: CallResult = { isSuccess: false, data: { status: 500, msg: '余额不足', response: null, success: false } }
+const failed = (orderCode: string): CallResult => ({ isSuccess: false, data: { status: 500, msg: '余额不足', response: null, success: false, orderCode } })
+const serverError: CallResult = { isSuccess: false, data: { status: 500, msg: '服务器开小差了，请稍后再试', response: null, success: false } }
 
 function setup(extra: Partial<ResultWatchOptions> = {}, answers: (code: string, n: number) => CallResult = () => pending) {
   const results: PayOutcome[] = []
@@ -80,7 +81,7 @@ describe('result watch', () => {
 
   it.each([
     ['a paid poll', (code: string) => paid(code), 'success'],
-    ['a failed poll', () => failed, 'fail'],
+    ['a failed poll', (code: string) => failed(code), 'fail'],
   ] as const)('settles once on %s and polls no more', async (_name, answer, kind) => {
     const { watch, asked, results } = setup({}, (code, n) => (n < 2 ? pending : answer(code)))
     watch.follow('A')
@@ -88,6 +89,15 @@ describe('result watch', () => {
     expect(asked).toHaveLength(2)
     expect(results).toHaveLength(1)
     expect(results[0]).toMatchObject({ kind, source: 'poll' })
+  })
+
+  it('a server error on the poll is no failure: polling goes on and the next paid answer ends on success', async () => {
+    const answers = [serverError, failed('OTHER'), pending, paid('A')]
+    const { watch, asked, results } = setup({ budgetSeconds: 20 }, (_code, n) => answers[n - 1])
+    watch.follow('A')
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(asked.map(([at]) => at)).toEqual([3000, 6000, 9000, 12000])
+    expect(results.map((r) => [r.source, r.kind])).toEqual([['poll', 'success']])
   })
 
   it('hub first, poll first or both: exactly one result', async () => {

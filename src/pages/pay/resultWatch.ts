@@ -1,8 +1,8 @@
 /**
  * The result watch of a pay screen: the outcome of a payment arrives by polling
  * `getPayResultRequest` every 3 s and by the hub's message in the store; whichever gives a
- * final answer (200 paid, 500 failed) first settles the watch, exactly once, and everything
- * else of it stops. Leaving the screen (unmount or deactivation) ends the watch: a late poll
+ * final answer (200 paid, 500 failed: for a poll, a failure that names the polled order) first
+ * settles the watch, exactly once, and everything else of it stops. Leaving the screen (unmount or deactivation) ends the watch: a late poll
  * answer or hub message is dropped.
  *
  * A hub message counts only when it names no order or one this screen showed or sent during
@@ -79,6 +79,15 @@ export function outcomeKind(status: unknown): PayOutcomeKind | null {
   return null
 }
 
+/**
+ * A poll's own failure answer is a pay result: it carries the result's fields, the polled order
+ * among them. The server's generic refusal shares the status 500 ("服务器开小差了，请稍后再试")
+ * but names no order; it says nothing about the payment, so the poll goes on within its budget.
+ */
+export function isFailureOf(message: PayResultMessage, orderCode: string): boolean {
+  return outcomeKind(message.status) === 'fail' && message.orderCode !== undefined && message.orderCode !== null && String(message.orderCode) === orderCode
+}
+
 function messageOfAnswer(result: CallResult): PayResultMessage | null {
   const data = result.data
   if (!data || typeof data !== 'object') return null
@@ -126,8 +135,9 @@ export function createResultWatch(options: ResultWatchOptions): ResultWatch {
     }
     if (!active()) return
     const message = messageOfAnswer(result)
-    const kind = result.isSuccess ? 'success' : outcomeKind(message?.status)
-    if (kind && message) settle(kind, 'poll', message)
+    if (!message) return
+    if (result.isSuccess) settle('success', 'poll', message)
+    else if (isFailureOf(message, orderCode)) settle('fail', 'poll', message)
   }
 
   function pollTick() {
