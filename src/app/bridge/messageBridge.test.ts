@@ -3,6 +3,13 @@ import { ref } from 'vue'
 import { createMessageBridge, TO_URL_DELAY_MS, type BridgeDeps, type BridgeStore } from './messageBridge'
 import type { PositionDeps } from './getPosition'
 import { clearTokenGrants, grantToken, noteAppOpened } from './tokenGrants'
+import { PROTECTED_KEYS } from '@/native/secureStorage'
+import { SECRET_DEPLOYMENT_KEYS } from '@/config/deployment'
+import { StorageKeys } from '@/utils/storage'
+import { openMenuItem } from '@/app/links/openMenuItem'
+
+const pushes = vi.hoisted(() => [] as unknown[])
+vi.mock('@/app/navigation', () => ({ navigatePush: (to: unknown) => (pushes.push(to), Promise.resolve()) }))
 
 const MALL = 'https://mall.lumora.example'
 const PARTNER = 'https://partner.example'
@@ -67,7 +74,7 @@ function setup(opts: { outWeb?: string | null; openedBy?: OpenedBy; path?: strin
     router,
     mallOrigin: () => MALL,
     appFrames: () => [console_.element],
-    openMenuItem: vi.fn(() => Promise.resolve()),
+    openMenuItem: vi.fn<BridgeDeps['openMenuItem']>(() => Promise.resolve()),
     openNavigationApp: vi.fn(() => Promise.resolve()),
     biometricVerify: vi.fn(() => Promise.resolve(true)),
     secureScreen: vi.fn(),
@@ -95,6 +102,7 @@ beforeEach(() => {
   localStorage.setItem('SecretKey', 'wrapped-key')
   localStorage.setItem('_capuid', '1700000000000')
   localStorage.setItem('phone', '13800000001')
+  localStorage.setItem('appVersion', '210')
 })
 
 afterEach(() => {
@@ -118,10 +126,10 @@ describe('served senders', () => {
   ])('%s', (_name, from, origin, outWebOpen, served) => {
     const t = setup({ outWeb: outWebOpen ? undefined : null })
     const win = from === 'stranger' ? t.stranger : t[from].win
-    t.send(win, origin, { type: 'getAppVariable', data: { VName: 'includes' } })
-    t.send(win, origin, { type: 'noSuchType', data: { VName: 'includes' } })
+    t.send(win, origin, { type: 'getAppVariable', data: { VName: 'appVersion' } })
+    t.send(win, origin, { type: 'noSuchType', data: { VName: 'appVersion' } })
     t.send(win, origin, { type: 'back' })
-    expect(replies(win)).toEqual(served ? [{ message: { type: 'AppVariable', data: { key: 'includes', value: '["Home"]' } }, origin }] : [])
+    expect(replies(win)).toEqual(served ? [{ message: { type: 'AppVariable', data: { key: 'appVersion', value: '210' } }, origin }] : [])
     // The mall frame's "back" is the mall holder's own to answer.
     expect(t.router.back).toHaveBeenCalledTimes(served && from !== 'mall' ? 1 : 0)
     expect(t.bridge.messageEvent === null).toBe(!served)
@@ -169,8 +177,8 @@ describe('the token', () => {
     t.send(t.mall.win, MALL, { type: 'toUrl', data: JSON.stringify(item) })
     await vi.advanceTimersByTimeAsync(TO_URL_DELAY_MS)
     expect(t.deps.openMenuItem.mock.calls).toEqual([
-      [{ ...item, IsToken: 0 }, { byOutsidePage: true }],
-      [item, { byOutsidePage: false }],
+      [{ ...item, IsToken: 0 }, expect.objectContaining({ byOutsidePage: true })],
+      [item, expect.objectContaining({ byOutsidePage: false })],
     ])
   })
 })
@@ -252,7 +260,7 @@ describe('requests', () => {
     await vi.advanceTimersByTimeAsync(TO_URL_DELAY_MS - 1)
     expect(t.deps.openMenuItem).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(t.deps.openMenuItem.mock.calls).toEqual([[item, { byOutsidePage: false }]])
+    expect(t.deps.openMenuItem.mock.calls).toEqual([[item, expect.objectContaining({ byOutsidePage: false })]])
 
     t.router.replace.mockClear()
     t.send(t.mall.win, MALL, { type: 'toUrl', data: { Url: '/mybills', UrlType: 1 } })
@@ -264,7 +272,7 @@ describe('requests', () => {
     ['cancelled', () => Promise.resolve(false), false],
     ['prompt failing', () => Promise.reject(-111), false],
   ])('"BiologicalValidation" %s', async (_name, verify, value) => {
-    const t = setup()
+    const t = setup({ openedBy: 'token' })
     t.deps.biometricVerify.mockImplementation(verify)
     t.send(t.outWeb.win, PARTNER, { type: 'BiologicalValidation' })
     await flush()
@@ -340,7 +348,7 @@ describe('trust does not spread from page to page', () => {
   /** What each sender gets: personal data, position, biometric check, storage write, status write. */
   const table: [Sender, { personal: boolean; position: boolean; biometric: boolean; writes: boolean; served: boolean }][] = [
     ['mall', { personal: true, position: true, biometric: true, writes: true, served: true }],
-    ['app', { personal: false, position: false, biometric: true, writes: false, served: true }],
+    ['app', { personal: false, position: false, biometric: false, writes: false, served: true }],
     ['token', { personal: true, position: true, biometric: true, writes: false, served: true }],
     ['page', { personal: false, position: false, biometric: false, writes: false, served: false }],
   ]
@@ -351,7 +359,7 @@ describe('trust does not spread from page to page', () => {
     const t = setup({ openedBy: sender === 'mall' ? 'app' : sender, outWeb: `${PARTNER}/page?token=access-token` })
     const [win, origin] = sender === 'mall' ? [t.mall.win, MALL] : [t.outWeb.win, PARTNER]
     t.send(win, origin, { type: 'getAppVariable', data: { VName: 'phone' } })
-    t.send(win, origin, { type: 'getAppVariables', data: { variableName: ['IDCard', 'name', 'position', 'includes'] } })
+    t.send(win, origin, { type: 'getAppVariables', data: { variableName: ['IDCard', 'name', 'position', 'appVersion'] } })
     t.send(win, origin, { type: 'getLocation', data: { n: 1 } })
     t.send(win, origin, { type: 'BiologicalValidation' })
     t.send(win, origin, { type: 'sendAppVal', data: { key: 'userID', val: 'forged' } })
@@ -369,12 +377,13 @@ describe('trust does not spread from page to page', () => {
       expect(got).toEqual(expect.arrayContaining([
         { type: 'AppVariable', data: { key: 'phone', value: may.personal ? '13800000001' : 'null' } },
         {
-          variableName: ['IDCard', 'name', 'position', 'includes'],
+          variableName: ['IDCard', 'name', 'position', 'appVersion'],
           success: true,
-          response: may.personal ? { IDCard: '330000199001011234', name: '张三', position: [120.29, 28.14], includes: ['Home'] } : { includes: ['Home'] },
+          response: may.personal ? { IDCard: '330000199001011234', name: '张三', position: [120.29, 28.14], appVersion: '210' } : { appVersion: '210' },
         },
         may.position ? { n: 1, success: true, response: [120.29, 28.14] } : { n: 1, success: false },
-        { type: 'BiologicalVerification', data: { value: true } },
+        // Not offered to a page that may not read personal data: no prompt, the answer no.
+        { type: 'BiologicalVerification', data: { value: may.biometric } },
       ]))
     }
     expect(t.deps.position.getLocation).toHaveBeenCalledTimes(may.position ? 1 : 0)
@@ -441,5 +450,110 @@ describe('store fields by their value', () => {
     })
     localStorage.removeItem('refreshTime')
     localStorage.removeItem('hasMsg')
+  })
+})
+
+describe('what a page may read by name', () => {
+  /** The only names an outside page opened without the token reads. */
+  const PUBLIC = ['AmapAK', 'apiURL', 'appVersion', 'h5URL']
+  /** Names nobody reads. */
+  const SECRET = ['token', 'refreshToken', 'refreshTokenCopy', 'aesk', 'SecretKey', '_capuid', 'deviceId', ...PROTECTED_KEYS, ...SECRET_DEPLOYMENT_KEYS.filter((key) => key !== 'AmapAK')]
+
+  it.each<[string, 'mall' | OpenedBy]>([
+    ['a page opened without the token reads the public names only', 'app'],
+    ['a page opened with the token reads all but the secrets', 'token'],
+    ['the mall reads all but the secrets', 'mall'],
+  ])('%s, over every store field, storage key and deployment setting', async (_name, sender) => {
+    const { createPinia, setActivePinia } = await import('pinia')
+    const { useAppStore } = await import('@/app/store')
+    setActivePinia(createPinia())
+    const appStore = useAppStore()
+    const t = setup({ openedBy: sender === 'mall' ? 'app' : sender })
+    appStore.SET_StoreIframeElem(t.mall.element)
+    appStore.SET_outWebIframe(t.outWeb.element)
+    appStore.SET_PAY_RESULT({ status: 200, orderCode: 'O-1', flowId: 'F-1' } as never)
+    appStore.SET_ShowMallUser('13900000002,13900000003')
+    const names = [...new Set([...Object.keys(appStore.$state), ...Object.values(StorageKeys), ...PROTECTED_KEYS, ...Object.keys(t.deps.globals()).filter((key) => key !== 'document'), 'mallNote'])]
+    // Every name holds something, so only the rule decides what is answered.
+    for (const name of names) localStorage.setItem(name, `stored-${name}`)
+    const bridge = createMessageBridge({ ...t.deps, store: appStore as unknown as BridgeStore })
+    const [win, origin] = sender === 'mall' ? [t.mall.win, MALL] : [t.outWeb.win, PARTNER]
+    const ask = (data: unknown) => bridge.handleMessage({ source: win, origin, data } as unknown as MessageEvent)
+    for (const VName of names) ask({ type: 'getAppVariable', data: { VName } })
+    ask({ type: 'getAppVariables', data: { variableName: names } })
+
+    const got = replies(win).map(({ message }) => message)
+    const one = names.filter((_, i) => (got[i] as { data: { value: string } }).data.value !== 'null')
+    const many = Object.keys(JSON.parse(got[names.length] as string).response)
+    const expected = sender === 'app' ? PUBLIC : names.filter((name) => !SECRET.includes(name))
+    expect(many.sort()).toEqual([...expected].sort())
+    expect(one.sort()).toEqual([...expected].sort())
+    for (const name of names) localStorage.removeItem(name)
+  })
+})
+
+describe('items a page writes', () => {
+  const wired = (opts: Parameters<typeof setup>[0] = {}) => {
+    const t = setup(opts)
+    t.deps.openMenuItem.mockImplementation(openMenuItem)
+    return t
+  }
+  const openedAddress = () => {
+    const to = pushes.at(-1) as { path: string; query: Record<string, string> } | string
+    return typeof to === 'string' ? new URL(to, 'https://app.invalid') : new URL(to.query.src)
+  }
+
+  beforeEach(() => {
+    pushes.length = 0
+    localStorage.setItem('name', '张三')
+    localStorage.setItem('IDCard', '330000199001011234')
+    localStorage.setItem('userID', 'U-1')
+    localStorage.setItem('company', '丽水公司')
+    localStorage.setItem('position', '[120.29,28.14]')
+    localStorage.setItem('searchHistory', '["药店"]')
+  })
+
+  const NAMES = ['phone', 'name', 'IDCard', 'userID', 'company', 'position', 'searchHistory', 'appVersion', 'token', 'aesk']
+  const ALL = ['13800000001', '张三', '330000199001011234', 'U-1', '丽水公司', '[120.29,28.14]', '["药店"]', '210', 'null', 'null']
+  const PUBLIC_ONLY = ['null', 'null', 'null', 'null', 'null', 'null', 'null', '210', 'null', 'null']
+  const placeholders = NAMES.map((name) => `${name}={${name}}`).join('&')
+
+  it.each<[string, 'server' | 'mall' | OpenedBy, string[]]>([
+    ['an item from the server', 'server', ALL],
+    ['an item the mall writes', 'mall', ALL],
+    ['an item a page opened with the token writes', 'token', ALL],
+    ['an item a page opened without the token writes', 'app', PUBLIC_ONLY],
+  ])('placeholders of %s are filled with what its writer may read', async (_name, writer, values) => {
+    vi.useFakeTimers()
+    const t = wired({ openedBy: writer === 'token' ? 'token' : 'app' })
+    for (const item of [
+      { Url: `https://partner.example/x?${placeholders}`, UrlType: 3 },
+      { Url: `/mybills?${placeholders}`, UrlType: 1 },
+    ]) {
+      if (writer === 'server') await openMenuItem(item)
+      else {
+        t.send(writer === 'mall' ? t.mall.win : t.outWeb.win, writer === 'mall' ? MALL : PARTNER, { type: 'toUrl', data: item })
+        await vi.advanceTimersByTimeAsync(TO_URL_DELAY_MS)
+      }
+      const params = openedAddress().searchParams
+      expect(NAMES.map((name) => params.get(name))).toEqual(values)
+    }
+  })
+
+  const HIDING = JSON.stringify({ unwantedNav: 0, leftArrow: 'none', titleValue: '' })
+  const evil = 'https://third.example/pay'
+  it.each<[string, 'mall' | 'app', Record<string, unknown>, { path: string; query: Record<string, string> }]>([
+    ['a page\'s "toUrl" outside page keeps the bar and back control', 'app', { type: 'toUrl', data: { Url: evil, UrlType: 3, OutsideSetting: HIDING } }, { path: '/OutWeb', query: { titleValue: '', src: evil } }],
+    ['a page\'s "toUrl" in-app route to the frame keeps them', 'app', { type: 'toUrl', data: { Url: `/outweb/?src=${encodeURIComponent(evil)}&unwantedNav=0&leftArrow=none`, UrlType: 1 } }, { path: '/outweb/', query: { src: evil } }],
+    ['a page\'s "toPath" to the frame keeps them', 'app', { type: 'toPath', data: { path: '/OutWeb', query: { src: evil, unwantedNav: 0, leftArrow: 'none', titleValue: '支付' } } }, { path: '/OutWeb', query: { src: evil, titleValue: '支付' } }],
+    ['the mall\'s "toUrl" sets the page options', 'mall', { type: 'toUrl', data: { Url: evil, UrlType: 3, OutsideSetting: HIDING } }, { path: '/OutWeb', query: { unwantedNav: '0', leftArrow: 'none', titleValue: '', src: evil } }],
+    ['the mall\'s "toPath" sets them', 'mall', { type: 'toPath', data: { path: '/OutWeb', query: { src: evil, unwantedNav: 0 } } }, { path: '/OutWeb', query: { src: evil, unwantedNav: '0' } }],
+  ])('%s', async (_name, writer, message, expected) => {
+    vi.useFakeTimers()
+    const t = wired()
+    t.send(writer === 'mall' ? t.mall.win : t.outWeb.win, writer === 'mall' ? MALL : PARTNER, message)
+    await vi.advanceTimersByTimeAsync(TO_URL_DELAY_MS)
+    const to = [...pushes, ...t.router.push.mock.calls.map((call) => (call as unknown[])[0])]
+    expect(to).toEqual([expect.objectContaining(expected)])
   })
 })

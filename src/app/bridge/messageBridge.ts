@@ -3,14 +3,11 @@ import type { RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router
 import type { Ref } from 'vue'
 import { readStored, StorageKeys, writeStored } from '@/utils/storage'
 import type { LinkItem } from '@/app/links/openMenuItem'
-import type { DeploymentKey } from '@/config/deployment'
 import { getPosition, type PositionDeps } from './getPosition'
-import { isLiveObjectField, isPersonalName, isProtectedWriteKey, isSecretName } from './secrets'
+import { keepAppChrome, isOutWebPath } from '@/app/links/appChrome'
+import { isLiveObjectField, isProtectedWriteKey, mayRead, READABLE_DEPLOYMENT_KEYS, type ReadAccess } from './secrets'
 import { allowedOrigins, messageOf, servedSender, type ServedSender, type ShownFrame } from './senders'
 import { isTokenGranted, noteAppOpened } from './tokenGrants'
-
-/** Deployment settings a page may read by name; the keys and passwords among them never. */
-const READABLE_DEPLOYMENT_KEYS: ReadonlySet<string> = new Set<DeploymentKey>(['city', 'mapStyleId', 'mapZoom', 'apiURL', 'payUrl', 'h5URL', 'duration', 'AmapAK'])
 
 /** Delay before a "toUrl" item opens, after a shown outside page has been replaced. */
 export const TO_URL_DELAY_MS = 20
@@ -39,8 +36,11 @@ export interface BridgeDeps {
   mallOrigin(): string
   /** Frames of pages announced with `registerAppFrame`. */
   appFrames(): HTMLIFrameElement[]
-  /** `byOutsidePage`: an outside page asked for it, so what it opens is shown, not served. */
-  openMenuItem(item: LinkItem, options: { byOutsidePage: boolean }): Promise<void>
+  /**
+   * `byOutsidePage`: an outside page asked for it, so what it opens is shown, not served;
+   * `readPlaceholder`: what the asking page may read by name fills the item's placeholders.
+   */
+  openMenuItem(item: LinkItem, options: { byOutsidePage: boolean; readPlaceholder: (name: string) => string | null }): Promise<void>
   openNavigationApp(type: unknown, merPosition: unknown): Promise<void>
   /** True when verified, false when cancelled; rejects when the prompt fails. */
   biometricVerify(): Promise<boolean>
@@ -79,11 +79,6 @@ function queryOf(value: unknown): Record<string, string> {
     if (typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean') query[key] = String(item)
   }
   return query
-}
-
-/** The outside-page route, matched as the router does (any case, trailing slash ignored). */
-function isOutWebPath(path: string): boolean {
-  return path.replace(/\/+$/, '').toLowerCase() === '/outweb'
 }
 
 function isOn(value: unknown): boolean {
@@ -129,9 +124,9 @@ export function createMessageBridge(deps: BridgeDeps) {
     return sender.frame.kind === 'outWeb' && isTokenGranted(sender.frame.element.src)
   }
 
-  /** A name this sender may not read: a secret, or personal data for a page without the token. */
-  function refusedName(sender: ServedSender, name: string): boolean {
-    return isSecretName(name) || (isPersonalName(name) && !tokenAllowed(sender))
+  /** What the sender may read by name: mall pages and pages with the token all but secrets, other pages the public names. */
+  function accessOf(sender: ServedSender): ReadAccess {
+    return tokenAllowed(sender) ? 'full' : 'public'
   }
 
   function setToken(sender: ServedSender): void {
@@ -152,13 +147,16 @@ export function createMessageBridge(deps: BridgeDeps) {
     return toRaw(isRef(field) ? field.value : field)
   }
 
+  /** The value "getAppVariable" answers for a name, as text, or null: the store field when it is set, else storage. */
+  function appVariable(name: string, access: ReadAccess): string | null {
+    if (name === '' || !mayRead(access, name)) return null
+    const fromStore = stateValue(name)
+    return fromStore ? asText(fromStore) : readStored(name)
+  }
+
   function setVariable(sender: ServedSender, name: unknown): void {
-    let value: unknown = null
-    if (typeof name === 'string' && name !== '' && !refusedName(sender, name)) {
-      const fromStore = stateValue(name)
-      value = fromStore ? fromStore : readStored(name)
-    }
-    post(sender, { type: 'AppVariable', data: { key: name, value: asText(value) } })
+    const value = typeof name === 'string' ? appVariable(name, accessOf(sender)) : null
+    post(sender, { type: 'AppVariable', data: { key: name, value: value ?? 'null' } })
   }
 
   function BV(sender: ServedSender, value: boolean): void {
@@ -167,7 +165,7 @@ export function createMessageBridge(deps: BridgeDeps) {
 
   /** A value by name: store, then storage, then the deployment settings; secrets never. */
   function getVariable(name: string, sender?: ServedSender): unknown {
-    if (sender ? refusedName(sender, name) : isSecretName(name)) return undefined
+    if (!mayRead(sender ? accessOf(sender) : 'full', name)) return undefined
     const fromStore = stateValue(name)
     if (fromStore) return fromStore
     const stored = readStored(name)
@@ -229,6 +227,11 @@ export function createMessageBridge(deps: BridgeDeps) {
   }
 
   async function answerBiometric(sender: ServedSender): Promise<void> {
+    // The check vouches for the resident: offered only to pages that may read personal data.
+    if (!tokenAllowed(sender)) {
+      BV(sender, false)
+      return
+    }
     let verified = false
     try {
       verified = (await deps.biometricVerify()) === true
@@ -245,7 +248,7 @@ export function createMessageBridge(deps: BridgeDeps) {
   function pushPath(sender: ServedSender, path: string, rawQuery: unknown): void {
     const query = queryOf(rawQuery)
     if (sender.fromMall && isOutWebPath(path) && query.src) noteAppOpened(query.src)
-    void router.push({ path, query })
+    void router.push(sender.fromMall ? { path, query } : keepAppChrome({ path, query }))
   }
 
   function toPath(sender: ServedSender, message: Message): void {
@@ -278,9 +281,12 @@ export function createMessageBridge(deps: BridgeDeps) {
     const byOutsidePage = !sender.fromMall
     // The token is never appended to an address an outside page chose.
     if (byOutsidePage) link.IsToken = 0
+    // Decided now: the asking frame may be gone when the item opens.
+    const access = accessOf(sender)
+    const readPlaceholder = (name: string) => appVariable(name, access)
     if (router.currentRoute.value.path === '/OutWeb' && Number(link.UrlType) === 3) void router.replace('/home')
     deps.timeout(() => {
-      if (!disposed) void deps.openMenuItem(link, { byOutsidePage }).catch((err: unknown) => console.warn('[bridge] item failed', err))
+      if (!disposed) void deps.openMenuItem(link, { byOutsidePage, readPlaceholder }).catch((err: unknown) => console.warn('[bridge] item failed', err))
     }, TO_URL_DELAY_MS)
   }
 

@@ -1,4 +1,4 @@
-import { SECRET_DEPLOYMENT_KEYS } from '@/config/deployment'
+import { SECRET_DEPLOYMENT_KEYS, type DeploymentKey } from '@/config/deployment'
 import { PROTECTED_KEYS } from '@/native/secureStorage'
 
 /**
@@ -23,8 +23,26 @@ const SECRET_NAMES: ReadonlySet<string> = new Set<string>([
   ...PROTECTED_KEYS,
 ])
 
-/** The user's personal data: read only by mall pages and by outside pages opened with the token. */
-const PERSONAL_NAMES: ReadonlySet<string> = new Set(['phone', 'name', 'IDCard', 'userID', 'company', 'avatar', 'TalentLevelHeadCode', 'position', 'userInfo'])
+/** Deployment settings a page may read by name; the keys and passwords among them never. */
+export const READABLE_DEPLOYMENT_KEYS: ReadonlySet<string> = new Set<DeploymentKey>(['city', 'mapStyleId', 'mapZoom', 'apiURL', 'payUrl', 'h5URL', 'duration', 'AmapAK'])
+
+/**
+ * All that an outside page opened without the token may read: the deployment's public
+ * addresses and settings, and the app's version. Whatever else the store or storage holds (the
+ * resident's profile, position, payments and search words, other residents' numbers, the app's
+ * own state) is for the mall and for pages opened with the token; a new store field or storage
+ * key stays with them until it is named here.
+ */
+const PUBLIC_NAMES: ReadonlySet<string> = new Set<string>([...READABLE_DEPLOYMENT_KEYS, 'appVersion'])
+
+/** How much a page may read by name: `full` for mall pages and pages opened with the token, `public` for other served pages. */
+export type ReadAccess = 'full' | 'public'
+
+/** True when a page with this access may read the name (through the bridge, or in a link it writes). */
+export function mayRead(access: ReadAccess, name: string): boolean {
+  if (isSecretName(name)) return false
+  return access === 'full' || PUBLIC_NAMES.has(name)
+}
 
 /** Store fields that hold live objects (map namespace, elements, timer handles), not data. */
 const LIVE_OBJECT_FIELDS: ReadonlySet<string> = new Set(['AMap', 'timer', 'StoreIframeElem', 'outWebIframe'])
@@ -54,11 +72,6 @@ const PROTECTED_WRITE_KEYS: ReadonlySet<string> = new Set<string>([
 /** True for a name whose value embedded pages never get and links never carry. */
 export function isSecretName(name: string): boolean {
   return SECRET_NAMES.has(name)
-}
-
-/** True for a name that holds the user's personal data or position. */
-export function isPersonalName(name: string): boolean {
-  return PERSONAL_NAMES.has(name)
 }
 
 /** True for a store field that is not plain data. */

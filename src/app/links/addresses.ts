@@ -31,12 +31,13 @@ export function isAppPath(path: unknown): path is string {
 }
 
 /**
- * Fills each "{key}" placeholder with the encoded storage value of that key; a key that is not
- * stored, and a secret key, give the text "null".
+ * Fills each "{key}" placeholder with the encoded value `read` gives for that key (for a
+ * server item the stored value); a key that gives nothing, and a secret key, give the text
+ * "null".
  */
-export function fillPlaceholders(url: string): string {
+export function fillPlaceholders(url: string, read: (key: string) => string | null = readStored): string {
   return url.replace(/\{(\w+)\}/g, (_whole, key: string) => {
-    const value = isSecretName(key) ? null : readStored(key)
+    const value = isSecretName(key) ? null : read(key)
     return encodeURIComponent(value ?? 'null')
   })
 }

@@ -7,6 +7,7 @@ import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { fillPlaceholders, followLink, isFollowableLink, isWebAddress } from './addresses'
 import { openByUrlType, type UrlTypeOpeners } from './urlType'
+import { keepAppChrome } from './appChrome'
 import { mallVisible } from './mallVisibility'
 
 export type { LinkItem }
@@ -74,8 +75,16 @@ const menuOpeners: UrlTypeOpeners = {
 }
 
 export interface OpenOptions {
-  /** An outside page asked for the item: what it opens in the outside-page frame is shown, not served. */
+  /**
+   * An outside page asked for the item: what it opens in the outside-page frame is shown, not
+   * served, and keeps the app's bar and back control.
+   */
   byOutsidePage?: boolean
+  /**
+   * The item was written by an embedded page: its placeholders are filled with what that page
+   * may read by name (text, or null for nothing), never from storage beyond that.
+   */
+  readPlaceholder?: (name: string) => string | null
 }
 
 /** Opens a server item: an in-app page, the mall, the outside-page frame, a fetched link or a raw link. */
@@ -87,9 +96,13 @@ export async function openMenuItem(item: LinkItem, options: OpenOptions = {}): P
     return
   }
   if (type === 3 && !isWebAddress(item.Url)) return
-  const url = hasUrl ? fillPlaceholders(item.Url as string) : ''
+  const url = hasUrl ? fillPlaceholders(item.Url as string, options.readPlaceholder) : ''
 
-  if (await openByUrlType(type, url, item, { ...menuOpeners, byOutsidePage: options.byOutsidePage === true })) return
+  const byOutsidePage = options.byOutsidePage === true
+  const openers: UrlTypeOpeners = byOutsidePage
+    ? { ...menuOpeners, push: (to) => navigatePush(keepAppChrome(to)), byOutsidePage }
+    : menuOpeners
+  if (await openByUrlType(type, url, item, openers)) return
   if (type === 4) {
     await openFetchedLink(item)
   } else if (type === 5) {
