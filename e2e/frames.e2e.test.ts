@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Frame } from 'playwright-core'
+import type { Frame, Page } from 'playwright-core'
 import { useE2E } from './harness'
 
 const e2e = useE2E()
@@ -23,5 +23,37 @@ describe('outside-page frame', () => {
     expect(page.url()).toBe(appAddress)
     expect(await (partner as unknown as Frame).locator('#sent').innerText()).toContain('离开失败')
     expect(await page.locator('.van-nav-bar__title', { hasText: '合作伙伴' }).count()).toBe(1)
+  })
+})
+
+describe('mall frames', () => {
+  /** The frame whose address starts with `prefix`, once `ready` is on its page. */
+  async function frameAt(page: Page, prefix: string, ready: string): Promise<Frame> {
+    let found: Frame | undefined
+    await expect
+      .poll(async () => {
+        found = page.frames().find((frame) => frame.url().startsWith(prefix))
+        return found ? await found.locator(ready).isVisible().catch(() => false) : false
+      }, { timeout: 15_000 })
+      .toBe(true)
+    return found as Frame
+  }
+
+  it.each<[string, string, string]>([
+    ['the mall holder', '/Store', '[data-test="store-holder"] iframe'],
+    ['the merchant console', '/merIframe', '.mer-iframe iframe'],
+  ])('a third-origin page that %s navigates to cannot move the app window, even on a tap', async (_name, route, selector) => {
+    const { page } = await e2e.open(route, { storage: { ...SIGNED_IN, token: 'e2e-token' }, waitFor: selector })
+    const mall = await frameAt(page, `${e2e.standIn.apiOrigin}/lmrsc/`, '#page-title')
+    // The mall moves its own frame on to a page of another origin.
+    const third = `${e2e.standIn.partnerOrigin}/`
+    await mall.evaluate((to) => {
+      location.href = to
+    }, third)
+    const partner = await frameAt(page, third, '#leave-app')
+    const appAddress = page.url()
+    await partner.locator('#leave-app').click()
+    await expect.poll(() => partner.locator('#sent').innerText()).toContain('离开失败')
+    expect(page.url()).toBe(appAddress)
   })
 })

@@ -8,6 +8,8 @@ import { useAppStore } from '@/app/store'
 import { useFrameLoadingBar } from '@/composables/useFrameLoadingBar'
 import OutWeb from './OutWeb.vue'
 import StoreHolder from './StoreHolder.vue'
+import MerIframe from './MerIframe.vue'
+import BindingFrame from '@/pages/pay/BindingFrame.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -15,7 +17,7 @@ const MALL = 'https://mall.lumora.example'
 const Blank = defineComponent({ template: '<div />' })
 const globals = window as unknown as Record<string, unknown>
 
-async function mountAt(component: typeof OutWeb | typeof StoreHolder, to: string, shown = false, props: Record<string, unknown> = {}) {
+async function mountAt(component: typeof OutWeb | typeof StoreHolder | typeof MerIframe | typeof BindingFrame, to: string, shown = false, props: Record<string, unknown> = {}) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -71,14 +73,22 @@ describe('frame loading bar', () => {
   })
 })
 
-describe('outside-page frame', () => {
-  it('keeps the partner page from navigating the app window and grants no device access beyond its own origin', async () => {
-    const { wrapper } = await mountAt(OutWeb, `/OutWeb?src=${encodeURIComponent('https://partner.example/x')}`)
+describe('every embedded frame', () => {
+  it.each<[string, typeof OutWeb | typeof StoreHolder | typeof MerIframe | typeof BindingFrame, string, Record<string, unknown>]>([
+    ['the outside-page frame', OutWeb, `/OutWeb?src=${encodeURIComponent('https://partner.example/x')}`, {}],
+    ['the mall holder', StoreHolder, '/Store', {}],
+    ['the merchant console', MerIframe, '/home', {}],
+    ['the face check', BindingFrame, '/home', { src: 'https://face.example/check', title: '人脸识别' }],
+    ['the bank contract', BindingFrame, '/home', { src: 'https://bank.example/contract', title: '银行签约' }],
+  ])('%s cannot navigate the app window and has microphone and camera for its own origin', async (_name, component, to, props) => {
+    const { wrapper } = await mountAt(component, to, false, props)
     const frame = wrapper.find('iframe')
     expect(frame.attributes('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-modals', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
     expect(frame.attributes('allow')).toBe('microphone; camera')
   })
+})
 
+describe('outside-page frame', () => {
   it.each<[string, string, boolean, string | null]>([
     ['only an address', '', true, '外部网站'],
     ['unwantedNav 0', '&unwantedNav=0', false, null],
