@@ -2,8 +2,8 @@
  * `npm run bench:lighthouse`: first load of the production build as Lighthouse sees it on a
  * mid-range phone (mobile preset, simulated throttling). The build is served precompressed
  * next to the stand-in, which writes the deployment script; each page is measured a number of
- * times, each time in a fresh browser profile, and the medians are printed with the first
- * screen's bytes. The figures are printed only: the bundle budget of `npm test` is the guard.
+ * times, each time in a fresh browser profile, and every run is printed with the medians and
+ * the first screen's bytes. The figures are printed only: the bundle budget of `npm test` is the guard.
  */
 import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -31,8 +31,8 @@ const PAGES = only ? ALL_PAGES.filter((page) => page.label.includes(only)) : ALL
 
 /** The goals the figures are read against (printed beside them, never asserted). */
 const GOALS = {
-  'start page': { score: 98, lcp: 2000, tbt: 50, cls: Infinity },
-  'visitor home page': { score: 95, lcp: 2000, tbt: 50, cls: 0.02 },
+  'start page': { score: 98, lcp: 1000, tbt: 20, cls: 0, lcpEveryRun: true },
+  'visitor home page': { score: 97, lcp: 2300, tbt: 20, cls: 0, lcpEveryRun: false },
 } as const
 
 interface RunFigures {
@@ -123,7 +123,7 @@ const standIn = await startStandIn({ apiPort: 0, partnerPort: 0, quiet: true })
 const app = await serveApp({ dir: dist, serverConfig: () => standIn.serverConfigScript(), precompressed: true })
 try {
   console.log(`Lighthouse (mobile, simulated throttling), median of ${RUNS} runs, ${app.origin} served precompressed:`)
-  console.log(`  first screen (bundle, gzip -9): JS ${bundle.firstScreenJsKiB.toFixed(1)} KiB (goal 90), CSS ${bundle.firstScreenCssKiB.toFixed(1)} KiB (goal 25)`)
+  console.log(`  first screen (bundle, gzip -9): JS ${bundle.firstScreenJsKiB.toFixed(1)} KiB (budget 90), CSS ${bundle.firstScreenCssKiB.toFixed(1)} KiB (budget 9)`)
   for (const target of PAGES) {
     const runs: RunFigures[] = []
     for (let i = 0; i < RUNS; i++) {
@@ -133,11 +133,15 @@ try {
     const m = (key: keyof Omit<RunFigures, 'lcpElement' | 'longestTask'>) => median(runs.map((run) => run[key]))
     const goal = GOALS[target.label as keyof typeof GOALS]
     console.log(`  ${target.label} (#${target.route}):`)
-    console.log(`    score ${m('score')} (goal ${goal.score}: ${mark(m('score') >= goal.score)})   runs ${runs.map((r) => r.score).join(', ')}`)
-    console.log(`    FCP   ${(m('fcp') / 1000).toFixed(2)} s`)
-    console.log(`    LCP   ${(m('lcp') / 1000).toFixed(2)} s (goal ${goal.lcp / 1000} s: ${mark(m('lcp') <= goal.lcp)})   element ${runs[0].lcpElement}`)
-    console.log(`    TBT   ${Math.round(m('tbt'))} ms (goal ${goal.tbt} ms: ${mark(m('tbt') <= goal.tbt)})   longest task ${runs[0].longestTask}`)
-    console.log(`    CLS   ${m('cls').toFixed(3)}${Number.isFinite(goal.cls) ? ` (goal ${goal.cls}: ${mark(m('cls') <= goal.cls)})` : ''}`)
+    // Every run is printed beside the median, so a page whose runs fall into two groups shows it.
+    const each = (key: keyof Omit<RunFigures, 'lcpElement' | 'longestTask'>, show: (value: number) => string) => `runs ${runs.map((run) => show(run[key])).join(', ')}`
+    const seconds = (ms: number) => (ms / 1000).toFixed(2)
+    const lcpOk = goal.lcpEveryRun ? runs.every((run) => run.lcp <= goal.lcp) : m('lcp') <= goal.lcp
+    console.log(`    score ${m('score')} (goal ${goal.score}: ${mark(m('score') >= goal.score)})   ${each('score', String)}`)
+    console.log(`    FCP   ${seconds(m('fcp'))} s   ${each('fcp', seconds)}`)
+    console.log(`    LCP   ${seconds(m('lcp'))} s (goal ${goal.lcp / 1000} s${goal.lcpEveryRun ? ' in every run' : ''}: ${mark(lcpOk)})   ${each('lcp', seconds)}   element ${runs[0].lcpElement}`)
+    console.log(`    TBT   ${Math.round(m('tbt'))} ms (goal ${goal.tbt} ms: ${mark(m('tbt') <= goal.tbt)})   ${each('tbt', (ms) => String(Math.round(ms)))}   longest task ${runs[0].longestTask}`)
+    console.log(`    CLS   ${m('cls').toFixed(3)} (goal ${goal.cls}: ${mark(Number(m('cls').toFixed(3)) <= goal.cls)})   ${each('cls', (value) => value.toFixed(3))}`)
     console.log(`    sent  JS ${kib(m('jsBytes'))}, CSS ${kib(m('cssBytes'))} (as transferred, brotli)`)
   }
   console.log(`  reports in ${reports}`)

@@ -1,0 +1,223 @@
+/*
+ * Runtime work on a slow phone: the test build (the production build with the test hooks, which
+ * alone may load the map stand-in) against the stand-in in headless Chromium with the CPU
+ * slowed 4×. Printed: the main-thread work of appending a page to the merchant
+ * feed, how often the map rebuilds its markers for one zoom, and how long each of a set of
+ * routes takes to settle. The figures are printed beside their goals, never asserted.
+ */
+import type { CDPSession, Page } from 'playwright-core'
+import { startStandIn } from '../dev-server/standin'
+import { serveApp } from '../e2e/appServer'
+import { launchChromium } from '../e2e/chromium'
+
+const CPU_SLOWDOWN = 4
+const FEED_PAGES = 4
+const ZOOMS = 4
+/** Routes a resident opens from the home page; each is entered from there and measured apart. */
+const ROUTES = ['/mine', '/mycollection', '/myrecord', '/mybills', '/order', '/myaddress', '/map', '/search', '/settings', '/paycode']
+/** A route has settled once no node has changed for this long. */
+const QUIET_MS = 300
+
+const GOALS = { feedAppendMs: 30, rebuildsPerZoom: 1, settleMs: 150 }
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN
+}
+
+/** Keeps the page's long tasks (50 ms and more) with their start times. */
+function recordLongTasks(): void {
+  const w = window as unknown as { __longTasks: { start: number; duration: number }[] }
+  w.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration })
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+/** Captures the map and counts the marker rebuilds of the map stand-in's clusterer. */
+function instrumentMap(): void {
+  const w = window as unknown as Record<string, unknown> & { __maps: unknown[]; __markerDraws: number }
+  w.__maps = []
+  w.__markerDraws = 0
+  let held: unknown
+  Object.defineProperty(window, 'AMap', {
+    configurable: true,
+    get: () => held,
+    set(namespace: Record<string, unknown> & { Map: new (...args: unknown[]) => unknown; MarkerCluster?: { prototype: object } }) {
+      const Original = namespace.Map
+      const Captured = function (this: unknown, ...args: unknown[]) {
+        const map = new Original(...args)
+        w.__maps.push(map)
+        return map
+      } as unknown as typeof Original
+      Captured.prototype = Original.prototype
+      namespace.Map = Captured
+      const base = namespace.MarkerCluster ? (Object.getPrototypeOf(namespace.MarkerCluster.prototype) as { _draw?: () => void }) : undefined
+      const draw = base?._draw
+      if (base && draw) {
+        base._draw = function (this: unknown) {
+          w.__markerDraws++
+          return draw.call(this)
+        }
+      }
+      held = namespace
+    },
+  })
+}
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000
+}
+
+/** Waits until no DOM node has changed for QUIET_MS; resolves with the time of the last change since `since`. */
+function lastChangeAfterQuiet(page: Page, since: number): Promise<number> {
+  return page.evaluate(
+    ({ quiet, start }) =>
+      new Promise<number>((done) => {
+        let last = Math.max(start, performance.now())
+        let timer = setTimeout(finish, quiet)
+        // Toasts and their overlays fade on their own clock; they are not the page's work.
+        const transient = (node: Node | null) => !!(node instanceof Element ? node : node?.parentElement)?.closest('.van-toast, .van-overlay')
+        const observer = new MutationObserver((records) => {
+          if (records.every((record) => transient(record.target))) return
+          last = performance.now()
+          clearTimeout(timer)
+          timer = setTimeout(finish, quiet)
+        })
+        function finish() {
+          observer.disconnect()
+          done(last)
+        }
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+      }),
+    { quiet: QUIET_MS, start: since },
+  )
+}
+
+interface AppendCost {
+  /** All main-thread work from the scroll to the settled page, pictures included. */
+  work: number
+  /** The longest single task in that time (0 when none reached 50 ms). */
+  longest: number
+}
+
+async function feedAppends(page: Page, cdp: CDPSession): Promise<AppendCost[]> {
+  const cards = () => page.locator('[data-test="feed-card"]').count()
+  await page.waitForSelector('[data-test="waterfall-feed"]', { timeout: 20_000 })
+  await lastChangeAfterQuiet(page, 0)
+  // The feed asks for its pages as its end comes into view.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await page.waitForSelector('[data-test="feed-card"]', { timeout: 20_000 })
+  await lastChangeAfterQuiet(page, 0)
+  const costs: AppendCost[] = []
+  for (let i = 0; i < FEED_PAGES; i++) {
+    const before = await cards()
+    const work = await taskMs(cdp)
+    const start = await page.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight)
+      return performance.now()
+    })
+    await page.waitForFunction((n) => document.querySelectorAll('[data-test="feed-card"]').length > n, before, { timeout: 20_000 })
+    await lastChangeAfterQuiet(page, 0)
+    const longest = await page.evaluate((from) => Math.max(0, ...(window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((task) => task.start >= from).map((task) => task.duration)), start)
+    costs.push({ work: (await taskMs(cdp)) - work, longest })
+  }
+  return costs
+}
+
+async function rebuildsPerZoom(page: Page): Promise<number[]> {
+  await page.waitForFunction(() => (window as unknown as { __maps: unknown[] }).__maps.length > 0 && (window as unknown as { __markerDraws: number }).__markerDraws > 0, null, { timeout: 20_000 })
+  await lastChangeAfterQuiet(page, 0)
+  const counts: number[] = []
+  for (let i = 0; i < ZOOMS; i++) {
+    const before = await page.evaluate(() => (window as unknown as { __markerDraws: number }).__markerDraws)
+    await page.evaluate((step) => {
+      const map = (window as unknown as { __maps: { getZoom(): number; setZoom(zoom: number): void }[] }).__maps[0]
+      map.setZoom(map.getZoom() + step)
+    }, i % 2 === 0 ? 1 : -1)
+    // The app may redraw after a pause of its own: wait it out before counting.
+    await page.waitForTimeout(1000)
+    await lastChangeAfterQuiet(page, 0)
+    counts.push((await page.evaluate(() => (window as unknown as { __markerDraws: number }).__markerDraws)) - before)
+  }
+  return counts
+}
+
+async function routeSettle(page: Page, route: string): Promise<number> {
+  const start = await page.evaluate((target) => {
+    const now = performance.now()
+    location.hash = `#${target}`
+    return now
+  }, route)
+  const last = await lastChangeAfterQuiet(page, start)
+  return last - start
+}
+
+export async function benchRuntime(dist: string): Promise<void> {
+  const standIn = await startStandIn({ apiPort: 0, partnerPort: 0, quiet: true })
+  const app = await serveApp({ dir: dist, serverConfig: () => standIn.serverConfigScript() })
+  const browser = await launchChromium()
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      permissions: ['geolocation'],
+      geolocation: { longitude: 120.29, latitude: 28.14 },
+    })
+    // tsx keeps function names with a helper that functions sent into the page do not carry.
+    await context.addInitScript('globalThis.__name = (fn) => fn')
+    await context.addInitScript(instrumentMap)
+    await context.addInitScript(recordLongTasks)
+    await context.addInitScript((seed: Record<string, string>) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1')
+        for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+      }
+    }, {
+      phone: '13800000001',
+      token: 'bench-access-token',
+      refreshToken: 'bench-refresh-token',
+      refreshTokenTime: String(Date.now() + 3_600_000),
+      loginType: '1',
+      isAgree: 'true',
+      versionTips: String(Date.now()),
+      position: '[120.2913,28.1452]',
+    })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    console.log(`Runtime at ${CPU_SLOWDOWN}× CPU (test build, headless Chromium):`)
+    await page.goto(`${app.origin}/#/home`)
+    const appends = await feedAppends(page, cdp)
+    console.log(`  ${'feed page appended: longest task'.padEnd(44)} median ${median(appends.map((a) => a.longest)).toFixed(0)} ms (goal ${GOALS.feedAppendMs} ms)   pages ${appends.map((a) => a.longest.toFixed(0)).join(', ')}`)
+    console.log(`  ${'  all main-thread work, pictures included'.padEnd(44)} median ${median(appends.map((a) => a.work)).toFixed(0)} ms   pages ${appends.map((a) => a.work.toFixed(0)).join(', ')}`)
+
+    await page.evaluate(() => (location.hash = '#/map'))
+    const rebuilds = await rebuildsPerZoom(page)
+    console.log(`  ${'map marker rebuilds per zoom'.padEnd(44)} ${rebuilds.join(', ')} (goal ${GOALS.rebuildsPerZoom})`)
+
+    const settles: string[] = []
+    let worst = { route: '', ms: 0 }
+    for (const route of ROUTES) {
+      await page.evaluate(() => (location.hash = '#/home'))
+      await page.waitForSelector('[data-test="waterfall-feed"]', { timeout: 20_000 })
+      await lastChangeAfterQuiet(page, 0)
+      const ms = await routeSettle(page, route)
+      settles.push(`${route} ${ms.toFixed(0)}`)
+      if (ms > worst.ms) worst = { route, ms }
+    }
+    const times = settles.map((entry) => Number(entry.split(' ')[1]))
+    console.log(`  ${'route settled from home (answers drawn)'.padEnd(44)} median ${median(times).toFixed(0)} ms, worst ${worst.route} ${worst.ms.toFixed(0)} ms (goal ${GOALS.settleMs} ms)`)
+    console.log(`    ${settles.join(', ')}`)
+  } finally {
+    await browser.close()
+    await app.close()
+    await standIn.close()
+  }
+}
