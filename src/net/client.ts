@@ -1,4 +1,4 @@
-import { feedback } from '@/utils/feedback'
+import { feedback, requestWait, type Wait } from '@/utils/feedback'
 import { stayLoading } from '@/utils/stayLoading'
 import { readStored, StorageKeys } from '@/utils/storage'
 import { textSetting } from '@/config/deployment'
@@ -188,7 +188,7 @@ export function handleRefusal(error: unknown): unknown {
       break
     case 500:
     case 900: {
-      feedback.clear()
+      // The request's own wait ends as the call settles, before the message is shown.
       const msg = typeof body.msg === 'string' ? body.msg : ''
       setTimeout(() => feedback.toast(msg), REFUSAL_TOAST_DELAY_MS)
       break
@@ -226,12 +226,13 @@ async function send<T>(
   { silent = false }: RequestOptions,
   isPost: boolean,
 ): Promise<CallResult<T>> {
-  if (!silent) feedback.loading(LOADING_TEXT)
+  // The request's own wait: it ends with this call and never touches a screen's.
+  const wait: Wait | null = silent ? null : requestWait(LOADING_TEXT)
   let data: unknown
   try {
     data = await request()
   } catch (err) {
-    if (!silent) feedback.clear()
+    wait?.close()
     throw err
   }
   if (isPost && data !== null && typeof data === 'object' && (data as ApiEnvelope).status === 401) {
@@ -239,7 +240,7 @@ async function send<T>(
     // The session is gone: the caller's call is abandoned and never settles.
     return stayLoading()
   }
-  if (!silent) feedback.clear()
+  wait?.close()
   return toCallResult<T>(data)
 }
 

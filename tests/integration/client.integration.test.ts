@@ -30,6 +30,8 @@ afterAll(async () => {
 beforeEach(() => {
   standIn.control.reset()
   vi.clearAllMocks()
+  // Each test starts from a blank screen: a message or wait of the one before is dropped.
+  api.setFeedback(ui)
 })
 
 /** The key exchange as the start page runs it. */
@@ -126,8 +128,8 @@ describe('refusals', () => {
     [401, () => expect(hooks.replaceRoute).toHaveBeenCalledWith('/login')],
     [402, () => expect(hooks.replaceRoute).toHaveBeenCalledWith({ name: 'login', query: { AccountSecurity: true } })],
     [409, () => expect(hooks.showLoginTip).toHaveBeenCalledTimes(1)],
-    [500, () => expect(ui.toast).toHaveBeenCalledWith('服务器消息500')],
-    [900, () => expect(ui.toast).toHaveBeenCalledWith('服务器消息900')],
+    [500, () => expect(ui.toast).toHaveBeenCalledWith('服务器消息500', expect.any(Number))],
+    [900, () => expect(ui.toast).toHaveBeenCalledWith('服务器消息900', expect.any(Number))],
     [418, () => expect(hooks.replaceRoute).not.toHaveBeenCalled()],
   ])('HTTP %i resolves without data and does what the table says', async (httpStatus, check) => {
     standIn.control.scenario({ path: '/appms/index/getappinfo', httpStatus, envelope: envelope(httpStatus) })
@@ -152,7 +154,7 @@ describe('refusals', () => {
     try {
       standIn.control.scenario({ path: '/appms/index/getappinfo', delayMs: 1000 })
       await expect(api.UserApi.getAppInfo()).rejects.toThrow()
-      expect(ui.loading).toHaveBeenCalledWith('加载中...')
+      expect(ui.loading).toHaveBeenCalledWith('加载中...', expect.any(Number), { forbidClick: true })
       expect(ui.clear).toHaveBeenCalled()
     } finally {
       api.ApiClient.defaults.timeout = timeout
@@ -177,6 +179,6 @@ describe('plain requests', () => {
     expect(ok).toMatchObject({ status: 200, response: { token: expect.any(String), expires_in: expect.any(Number) } })
     const wrong = await api.PlainApi.loginRequest({ userName: '13800000001', passWord: api.passwordDigest('nope'), channelType: 1, terminalCode: 'string', EquipmentNo: '1', version: '100' })
     expect(wrong).toMatchObject({ status: 500 })
-    expect(ui.toast).toHaveBeenCalledWith((wrong as { msg: string }).msg)
+    expect(ui.toast).toHaveBeenCalledWith((wrong as { msg: string }).msg, expect.any(Number))
   })
 })

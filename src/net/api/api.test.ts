@@ -41,7 +41,7 @@ const table: [string, string, 'GET' | 'POST', string, boolean][] = [
   ['HomeApi', 'getUserPopupList', 'GET', '/appms/index/getuserpopuplist', false],
   ['HomeApi', 'getExternalOpenConfigByCode', 'GET', '/appms/index/getexternalopenconfigbycode', false],
   ['DictionaryApi', 'getDataItemByCode', 'GET', '/appms/index/getdataitembycode', false],
-  ['UserApi', 'loadMsgList', 'GET', '/appms/usermessage/loadmsglist', false],
+  ['UserApi', 'loadMsgList', 'GET', '/appms/usermessage/loadmsglist', true],
   ['UserApi', 'updateUnread', 'GET', '/appms/usermessage/updateunread', false],
   ['UserApi', 'getUserInfoRequest', 'GET', '/appms/user/getuserinfo', true],
   ['UserApi', 'setPassword', 'POST', '/idms/login/setpassword', false],

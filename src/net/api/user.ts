@@ -8,7 +8,7 @@ export { accountTypeList, getAppSettingRequest, merchantTypeList }
 
 // One line per server path: the caller's record goes as it is; SILENT calls show no loading toast.
 // Asked by the pay-result hub after each (re)connection; silent, so a pay screen's blocking toast stays its own.
-export const loadMsgList = (params: LoadMsgListParams): Promise<CallResult<unknown>> => apiGet('appms/usermessage/loadmsglist', params)
+export const loadMsgList = (params: LoadMsgListParams): Promise<CallResult<unknown>> => apiGet('appms/usermessage/loadmsglist', params, SILENT)
 export const updateUnread = (params: UserMsgIdParams): Promise<CallResult<null>> => apiGet('/appms/usermessage/updateunread', params)
 export const getUserInfoRequest = (params?: NoParams): Promise<CallResult<UserProfile>> => apiGet('/appms/user/getuserinfo', params, SILENT)
 export const setPassword = (params: SetPasswordParams): Promise<CallResult<null>> => apiPost('/idms/login/setpassword', params)

@@ -88,12 +88,13 @@ describe('pay attempt', () => {
     await attempt.pay({ way: 'none' })
     await vi.advanceTimersByTimeAsync(25_000)
     expect(polled).toEqual([3000, 6000, 9000, 12000, 15000, 18000].map((at) => [at, 'PO1']))
-    expect(shown).toEqual(['loading 加载中...', 'toast 请求超时'])
+    // The message goes after its display time.
+    expect(shown).toEqual(['loading 加载中...', 'toast 请求超时', 'clear'])
     await attempt.pay({ way: 'none' })
     const second = Date.now() - start
     await vi.advanceTimersByTimeAsync(10_000)
     expect(polled.slice(6)).toEqual([[second + 3000, 'PO2']])
-    expect(shown.slice(2)).toEqual(['loading 加载中...', 'toast 请求超时'])
+    expect(shown.slice(3)).toEqual(['loading 加载中...', 'toast 请求超时', 'clear'])
   })
 
   it('an accepted answer that names no order still ends its wait with "请求超时" at 18 s', async () => {

@@ -5,10 +5,10 @@
  * result watch with its 20 s budget for the visit. The screen builds the request and says
  * where a result leads; everything here stops when the screen is left.
  */
-import { getCurrentInstance, onBeforeUnmount, onDeactivated, ref } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, onDeactivated, ref } from 'vue'
 import type { PayResultMessage } from '@/app/store/types'
 import { envelopeOf, msgOf, type CallResult } from '@/net/client'
-import { feedback } from '@/utils/feedback'
+import { feedback, waitOwner } from '@/utils/feedback'
 import { useTimers, type Timers } from '@/composables/useTimers'
 import { usePayResultWatch, type PayOutcome, type ResultWatchOptions } from './resultWatch'
 import { biometricPayCredential, nextConfirmStep, runBiometricCheck, useConfirmOverlays, type BiometricOutcome, type ConfirmStep, type Verification } from './confirmation'
@@ -62,21 +62,28 @@ export function usePayAttempt(options: PayAttemptOptions) {
   const timers = options.timers ?? useTimers()
   const overlays = useConfirmOverlays()
   const biometric = options.biometric ?? { check: runBiometricCheck, credential: biometricPayCredential }
-  /** From the moment a request leaves until it settles: a second confirmation sends nothing. */
-  const paying = ref(false)
+  /** A pay request is on its way. */
+  const inFlight = ref(false)
+  /** An accepted request waits for its result, until a result, "请求超时" or "交易已超时". */
+  const awaiting = ref(false)
+  /**
+   * The payment's lock: from the moment a request leaves until its result or time-out, the
+   * pay button and the keypad send nothing (a "901" hands the keypad back for the password).
+   */
+  const paying = computed(() => inFlight.value || awaiting.value)
+  /** The screen's blocking "加载中...": only this attempt ends it. */
+  const waits = waitOwner()
   let timeOut: number | null = null
   let lostToast: number | null = null
-  /** A toast of this screen with no time limit is up. */
-  let toastUp = false
   let left = false
 
   const live = () => !left && options.shown()
 
-  const clearToast = () => {
-    toastUp = false
+  /** Ends the screen's wait; a message given takes its place. */
+  const clearToast = (message?: string) => {
     timers.clear(lostToast)
     lostToast = null
-    feedback.clear()
+    waits.clear(message)
   }
 
   const stopTimeOut = () => {
@@ -90,6 +97,7 @@ export function usePayAttempt(options: PayAttemptOptions) {
     ...(options.poll ? { poll: options.poll, hub: false } : {}),
     onResult(outcome) {
       if (!live()) return
+      awaiting.value = false
       clearToast()
       stopTimeOut()
       options.onResult(outcome)
@@ -97,8 +105,8 @@ export function usePayAttempt(options: PayAttemptOptions) {
     onHubMessage,
     onTimeout() {
       if (!live()) return
-      toastUp = false
-      feedback.toast('请求超时')
+      awaiting.value = false
+      clearToast('请求超时')
     },
   })
 
@@ -106,10 +114,11 @@ export function usePayAttempt(options: PayAttemptOptions) {
     if (!live()) return
     switch (Number(message.status)) {
       case 501:
-        clearToast()
-        feedback.toast('交易已超时')
+        awaiting.value = false
+        clearToast('交易已超时')
         return
       case 901:
+        awaiting.value = false
         clearToast()
         overlays.setPayPwd(true)
         return
@@ -123,28 +132,26 @@ export function usePayAttempt(options: PayAttemptOptions) {
     timers.clear(lostToast)
     lostToast = timers.timeout(() => {
       lostToast = null
-      toastUp = false
-      feedback.clear()
+      waits.clear()
     }, LOST_ANSWER_TOAST_MS)
   }
 
   async function pay(verification: Verification): Promise<void> {
     if (paying.value || !live()) return
-    paying.value = true
+    inFlight.value = true
     const known = options.orderCode?.()
     if (known) watch.remember(known)
-    toastUp = true
-    feedback.loading('加载中...', 0)
+    waits.loading('加载中...', 0)
     let result: CallResult<unknown>
     try {
       result = await options.send(verification)
     } catch (error) {
-      paying.value = false
+      inFlight.value = false
       console.warn(`[${options.tag}] pay request got no answer`, errorSummary(error))
       if (live()) lostAnswer()
       return
     }
-    paying.value = false
+    inFlight.value = false
     if (!live()) return
     const orderCode = orderCodeOf(result)
     if (orderCode) {
@@ -158,7 +165,8 @@ export function usePayAttempt(options: PayAttemptOptions) {
     }
     const step = nextConfirmStep({ type: 'answer', status: envelopeOf(result)?.status })
     if (step === 'watchResult') {
-      // The toast stays up until a result or "请求超时" replaces it.
+      // The toast and the lock stay until a result or "请求超时".
+      awaiting.value = true
       watch.follow(orderCode ?? known)
       return
     }
@@ -173,10 +181,7 @@ export function usePayAttempt(options: PayAttemptOptions) {
       overlays.setPayPwd(true)
       return
     }
-    toastUp = false
-    const msg = msgOf(result)
-    if (msg) feedback.toast(msg)
-    else feedback.clear()
+    clearToast(msgOf(result))
   }
 
   function pwdFinish(digits: string) {
@@ -220,7 +225,7 @@ export function usePayAttempt(options: PayAttemptOptions) {
     if (left) return
     left = true
     stopTimeOut()
-    if (toastUp || paying.value) clearToast()
+    clearToast()
     overlays.closeAll()
   }
 
