@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a page with its waits and a keep-alive host, beside the tests */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'

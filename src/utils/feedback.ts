@@ -26,7 +26,6 @@ export interface Feedback {
 export interface Wait {
   /** Ends the wait; a second call does nothing. */
   close(): void
-  readonly open: boolean
 }
 
 /** The waits of one screen or step: `clear` ends these and no one else's. */
@@ -102,130 +101,90 @@ let port: Feedback = vantFeedback
  * meaning among themselves: `clear`, and a message, end the waits opened by `feedback.loading`,
  * never an owned wait nor a request's.
  */
-type WaitKind = 'step' | 'request'
+type Kind = 'step' | 'request' | 'message'
 
-interface WaitEntry {
-  readonly kind: WaitKind
-  /** Null for `feedback.loading`. */
-  readonly owner: object | null
-  readonly message: string
+interface Entry {
+  readonly kind: Kind
+  /** The owner of a step's wait; none for `feedback.loading`, requests and messages. */
+  readonly owner?: object
+  readonly text: string
   readonly forbidClick: boolean
   /** The time limit in ms, 0 for none. */
-  readonly duration: number
+  readonly ms: number
   readonly endsAt: number
-  timer: ReturnType<typeof setTimeout> | null
-  open: boolean
-  drawn: boolean
+  timer?: ReturnType<typeof setTimeout>
+  drawn?: boolean
 }
 
-interface MessageEntry {
-  readonly text: string
-  readonly duration: number
-  /** Infinity: until another toast or `clear` ends it. */
-  readonly endsAt: number
-  timer: ReturnType<typeof setTimeout> | null
-  drawn: boolean
-}
-
-interface Shown {
-  entry: WaitEntry | MessageEntry
-  forbidClick: boolean
-}
-
-let waits: WaitEntry[] = []
-let message: MessageEntry | null = null
-let shown: Shown | null = null
+/** Open waits, oldest first. */
+let waits: Entry[] = []
+let message: Entry | null = null
+let shown: Entry | null = null
+let shownBlocking = false
 
 /** What is left of the entry's time limit: all of it when first drawn, 0 for none. */
-function remaining(entry: WaitEntry | MessageEntry): number {
+function remaining(entry: Entry): number {
   const first = !entry.drawn
   entry.drawn = true
-  if (entry.endsAt === Infinity || first) return entry.duration
-  return Math.max(1, Math.round(entry.endsAt - Date.now()))
-}
-
-const durationOf = (duration: number | undefined): number => Math.max(0, duration ?? DEFAULT_MS)
-const endsAtOf = (ms: number): number => (ms > 0 ? Date.now() + ms : Infinity)
-
-function topWait(): WaitEntry | null {
-  for (let i = waits.length - 1; i >= 0; i--) if (waits[i].kind === 'step') return waits[i]
-  return waits.at(-1) ?? null
+  return entry.ms === 0 || first ? entry.ms : Math.max(1, Math.round(entry.endsAt - Date.now()))
 }
 
 function render(): void {
-  const blocking = waits.some((wait) => wait.forbidClick)
-  const top = topWait()
-  const next: Shown | null = message ? { entry: message, forbidClick: blocking } : top ? { entry: top, forbidClick: top.forbidClick } : null
-  if (next?.entry === shown?.entry && next?.forbidClick === shown?.forbidClick) return
+  const top = [...waits].reverse().find((wait) => wait.kind === 'step') ?? waits.at(-1) ?? null
+  const next = message ?? top
+  const blocking = message ? waits.some((wait) => wait.forbidClick) : !!top?.forbidClick
+  if (next === shown && blocking === shownBlocking) return
   shown = next
+  shownBlocking = blocking
   if (!next) port.clear()
-  else if ('text' in next.entry) {
-    const rest = remaining(next.entry)
-    if (next.forbidClick) port.toast(next.entry.text, rest, { forbidClick: true })
-    else port.toast(next.entry.text, rest)
-  } else port.loading(next.entry.message, remaining(next.entry), { forbidClick: next.forbidClick })
+  else if (next === message) {
+    if (blocking) port.toast(next.text, remaining(next), { forbidClick: true })
+    else port.toast(next.text, remaining(next))
+  } else port.loading(next.text, remaining(next), { forbidClick: blocking })
 }
 
-function endWait(wait: WaitEntry): boolean {
-  if (!wait.open) return false
-  wait.open = false
-  if (wait.timer !== null) clearTimeout(wait.timer)
-  waits = waits.filter((entry) => entry !== wait)
+function open(kind: Kind, text: string, duration: number | undefined, forbidClick: boolean, owner?: object): Entry {
+  const ms = Math.max(0, duration ?? DEFAULT_MS)
+  const entry: Entry = { kind, owner, text, forbidClick, ms, endsAt: Date.now() + ms }
+  if (ms > 0) entry.timer = setTimeout(() => endAndDraw(entry), ms)
+  return entry
+}
+
+/** Ends an entry without drawing; false when it had ended already. */
+function end(entry: Entry): boolean {
+  clearTimeout(entry.timer)
+  if (entry === message) message = null
+  else if (waits.includes(entry)) waits = waits.filter((wait) => wait !== entry)
+  else return false
   return true
 }
 
-function endMessage(): void {
-  if (message?.timer != null) clearTimeout(message.timer)
-  message = null
+function endAndDraw(entry: Entry): void {
+  if (end(entry)) render()
 }
 
-/** Ends the waits that the test picks; shows what is left. */
-function endWaits(pick: (wait: WaitEntry) => boolean): void {
-  let ended = false
-  for (const wait of waits.filter(pick)) ended = endWait(wait) || ended
-  if (ended) render()
+const byCall = (wait: Entry) => wait.kind === 'step' && !wait.owner
+
+/** Ends the waits that the test picks, without drawing. */
+function endWaits(pick: (wait: Entry) => boolean): void {
+  for (const wait of waits.filter(pick)) end(wait)
 }
 
-const opensByCall = (wait: WaitEntry) => wait.kind === 'step' && wait.owner === null
-
-function openWait(kind: WaitKind, owner: object | null, text: string, duration: number | undefined, options: LoadingOptions = {}): Wait {
-  const ms = durationOf(duration)
-  const wait: WaitEntry = { kind, owner, message: text, forbidClick: options.forbidClick ?? true, duration: ms, endsAt: endsAtOf(ms), timer: null, open: true, drawn: false }
-  if (wait.endsAt !== Infinity) {
-    wait.timer = setTimeout(() => {
-      wait.timer = null
-      if (endWait(wait)) render()
-    }, wait.endsAt - Date.now())
-  }
+function openWait(kind: 'step' | 'request', text: string, duration: number | undefined, options: LoadingOptions = {}, owner?: object): Wait {
+  const wait = open(kind, text, duration, options.forbidClick ?? true, owner)
   // A screen's step takes the toast, as the single toast did; a request's wait waits for a
   // message to have been read, unless the message has no time limit.
-  if (kind === 'step' || message?.endsAt === Infinity) endMessage()
+  if (message && (kind === 'step' || message.ms === 0)) end(message)
   waits.push(wait)
   render()
-  return {
-    close: () => {
-      if (endWait(wait)) render()
-    },
-    get open() {
-      return wait.open
-    },
-  }
+  return { close: () => endAndDraw(wait) }
 }
 
 function showMessage(text: string, duration: number | undefined): void {
-  endMessage()
-  for (const wait of waits.filter(opensByCall)) endWait(wait)
-  const ms = durationOf(duration)
-  const entry: MessageEntry = { text, duration: ms, endsAt: endsAtOf(ms), timer: null, drawn: false }
-  if (entry.endsAt !== Infinity) {
-    entry.timer = setTimeout(() => {
-      if (message !== entry) return
-      message = null
-      render()
-    }, entry.endsAt - Date.now())
-  }
-  message = entry
-  // A new message is shown even when its text is the one already up.
+  if (message) end(message)
+  endWaits(byCall)
+  message = open('message', text, duration, false)
+  // A new message is drawn even when its text is the one already up.
   shown = null
   render()
 }
@@ -234,13 +193,11 @@ function showMessage(text: string, duration: number | undefined): void {
 export function waitOwner(): WaitOwner {
   const owner = {}
   return {
-    loading: (text, duration, options) => openWait('step', owner, text, duration, options),
+    loading: (text, duration, options) => openWait('step', text, duration, options, owner),
     clear: (text) => {
-      if (text === undefined || text === '') endWaits((wait) => wait.owner === owner)
-      else {
-        for (const wait of waits.filter((entry) => entry.owner === owner)) endWait(wait)
-        showMessage(text, undefined)
-      }
+      endWaits((wait) => wait.owner === owner)
+      if (text) showMessage(text, undefined)
+      else render()
     },
   }
 }
@@ -260,7 +217,7 @@ export function useWaits(): WaitOwner {
  * screen's `clear` ends it, and it never replaces a screen's wait or a message being read.
  */
 export function requestWait(text: string, duration?: number): Wait {
-  return openWait('request', null, text, duration)
+  return openWait('request', text, duration)
 }
 
 export const feedback = {
@@ -269,21 +226,22 @@ export const feedback = {
    * are held off while it shows unless `forbidClick` is false. Ended by its handle, by `clear`
    * or by the next message; a screen whose wait must outlast those uses `useWaits`.
    */
-  loading: (text: string, duration?: number, options?: LoadingOptions): Wait => openWait('step', null, text, duration, options),
+  loading: (text: string, duration?: number, options?: LoadingOptions): Wait => openWait('step', text, duration, options),
   /** A short text toast (default 2000 ms), shown for its whole time. */
   toast: (text: string, duration?: number): void => showMessage(text, duration),
   /** Ends the message and the waits opened by `feedback.loading`; never an owned wait or a request's. */
   clear: (): void => {
-    endMessage()
-    for (const wait of waits.filter(opensByCall)) endWait(wait)
+    if (message) end(message)
+    endWaits(byCall)
     render()
   },
 }
 
 /** Replaces the port that draws the toast (null: the kit's); whatever was open is dropped. */
 export function setFeedback(next: Feedback | null): void {
-  for (const wait of [...waits]) endWait(wait)
-  endMessage()
+  endWaits(() => true)
+  if (message) end(message)
   shown = null
+  shownBlocking = false
   port = next ?? vantFeedback
 }
