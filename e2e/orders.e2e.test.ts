@@ -171,7 +171,7 @@ describe('orders', () => {
     e2e.standIn.control.scenario({ path: '/appms/order/querywaitpayorder', envelope: { status: 200, response: unpaid } })
     const { page, errors } = await e2e.open('/abnormal', { storage: SIGNED_IN, waitFor: '[data-test="abnormal-order"]' })
     await page.waitForFunction(() => document.querySelector('[data-test="abnormal-page"]')?.textContent?.includes('渠道：小程序'))
-    expect(await page.locator('[data-test="abnormal-order"]').first().innerText()).toContain('实际金额：51.50')
+    expect(await page.locator('[data-test="abnormal-order"]').first().innerText()).toContain('实际金额：51.5\n')
     await page.locator('[data-test="abnormal-pay"]').first().click()
     await page.waitForFunction(() => location.hash.startsWith('#/OutWeb'))
     const hash = await hashOf(page)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardActions, clockText, deliveryTag, detailActions, feeRows, minuteText, orderListBody, payRemaining, statusText, type OrderRecord } from './orderState'
+import { cardActions, clockText, deliveryTag, detailActions, feeRows, minuteText, orderListBody, payRemaining, plainAmount, statusText, type OrderRecord } from './orderState'
 
 describe('order list request per tab', () => {
   it.each([
@@ -65,9 +65,22 @@ describe('payment count-down', () => {
 })
 
 describe('detail texts', () => {
-  it('writes the pay date to the minute with two-digit fields', () => {
-    expect(minuteText('2024-03-05T09:07:33')).toBe('2024-03-05 09:07')
+  it('writes the pay date to the minute without leading zeros', () => {
+    expect(minuteText('2024-03-05T09:07:33')).toBe('2024-3-5 9:7')
+    expect(minuteText('2024-11-25T00:00:59')).toBe('2024-11-25 0:0')
+    expect(minuteText('2024-12-31T23:59:00')).toBe('2024-12-31 23:59')
     expect(minuteText('')).toBe('')
+  })
+
+  it.each<[unknown, string]>([
+    [51.5, '51.5'],
+    [56, '56'],
+    ['23.80', '23.80'],
+    [1234567.5, '1234567.5'],
+    [null, ''],
+    [undefined, ''],
+  ])('shows the amount %j as the server sent it: %j', (sent, shown) => {
+    expect(plainAmount(sent)).toBe(shown)
   })
 
   const order: OrderRecord = {

@@ -1,4 +1,4 @@
-import { showAmount, keepTwoDecimal } from '@/utils/format'
+import { showAmount } from '@/utils/format'
 import { feedback } from '@/utils/feedback'
 import { msgOf, type CallResult } from '@/net/client'
 
@@ -154,18 +154,16 @@ export function dateText(text: string | null | undefined, length?: number): stri
   return length === undefined ? shown : shown.slice(0, length)
 }
 
-/** "YYYY-MM-DD HH:mm" with two-digit fields, whatever the server's padding. */
+/** Year-month-day hour:minute with no leading zeros on month, day, hour and minute ("2024-3-5 9:7"). */
 export function minuteText(text: string | null | undefined): string {
   const date = localTime(text)
   if (!date) return dateText(text, 16)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${date.getHours()}:${date.getMinutes()}`
 }
 
-/** An amount as the server sent it, written with two decimals. */
+/** An amount exactly as the server sent it: no rounding, padding or separators; nothing for none. */
 export function plainAmount(value: unknown): string {
-  const kept = keepTwoDecimal(value)
-  return typeof kept === 'string' ? kept : ''
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : ''
 }
 
 function readList<T>(json: string | null | undefined): T[] {
