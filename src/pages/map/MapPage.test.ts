@@ -182,9 +182,11 @@ describe('map page', () => {
     expect(fake.state.markerRequests).toHaveLength(3)
   })
 
-  it('collects and uncollects through the store marks, as the cards do', async () => {
+  it('keeps its own collect state: the store\'s marks are neither read nor changed', async () => {
     const { wrapper, store } = await mountMap()
-    expect(store.collectedMer).toEqual({ M1: 1 })
+    // Another page has marked the merchant as not collected; the map goes by its own list.
+    store.SET_collectedMer({ M1: 0, M9: 1 })
+    const marks = { ...store.collectedMer }
     emit('complete')
     await flushPromises()
     const single = new fake.state.FakeMarker()
@@ -196,8 +198,12 @@ describe('map page', () => {
     await toggle.trigger('click')
     await flushPromises()
     expect(fake.state.records).toEqual([{ dto: { objectId: 'M1', category: 1, recordType: 1, type: 2 } }])
-    expect(store.collectedMer.M1).toBe(0)
     expect(toggle.text()).toBe('收藏')
+    await toggle.trigger('click')
+    await flushPromises()
+    expect(fake.state.records[1]).toEqual({ dto: { objectId: 'M1', category: 1, recordType: 1, type: 1 } })
+    expect(toggle.text()).toBe('取消')
+    expect(store.collectedMer).toEqual(marks)
   })
 
   it('on Android polls the permissions once a second while shown, and starts no check after the page is left', async () => {
