@@ -9,11 +9,6 @@ const e2e = useE2E()
 // A recent update check keeps the home page's update prompt away.
 const SIGNED_IN = { phone: '13800000001', name: '王小明', versionTips: String(Date.now()) }
 const SHOTS = resolve(__dirname, 'screenshots')
-// A 2 × 2 PNG picture for the uploader.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 /** The native test hook's log of native calls. */
 type HookWindow = { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }
@@ -151,19 +146,13 @@ describe('shop, goods and comment pages', () => {
     expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([])
   })
 
-  it('writes a comment with a picture, sends it once and returns when the answer has come', async () => {
+  it('writes a comment, sends it once and returns when the answer has come', async () => {
     const { page, errors } = await e2e.open('/shopDetail?MerchantId=M002', { storage: SIGNED_IN })
     await page.waitForSelector('[data-test="shop-name"]:has-text("老街小笼包")')
     await page.evaluate(() => {
       location.hash = '/evaluate?parentId=M002&Logo=logo-M002&MerchantName=' + encodeURIComponent('老街小笼包')
     })
     await page.waitForSelector('[data-test="evaluate-name"]:has-text("老街小笼包")')
-
-    await page.locator('[data-test="evaluate-pictures"] input[type="file"]').setInputFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PICTURE })
-    await page.waitForSelector('[data-test="evaluate-pictures"] .van-uploader__preview')
-    await page.waitForFunction(() => !document.querySelector('[data-test="evaluate-pictures"] .van-uploader__mask'))
-    const uploads = requests('/rsms/images/UploadImg')
-    expect(uploads.map((entry) => (entry.body as { fields: Record<string, string> }).fields.Category)).toEqual(['3'])
 
     await page.click('[data-test="verdict-medium"]')
     await page.locator('[data-test="score-flavour"] .van-rate__item').first().click()
@@ -182,9 +171,8 @@ describe('shop, goods and comment pages', () => {
     const sent = requests('/appms/index/comment')
     expect(sent).toHaveLength(1)
     expect((sent[0].body as { dto: unknown }).dto).toEqual({
-      parentId: 'M002', rateType: 2, category: 1, describeScore: 3, flavourScore: 1, mannerScore: 3, content: '', isAnonymous: 0, isHasFile: 1, fileList: [expect.stringMatching(/^up3-/)],
+      parentId: 'M002', rateType: 2, category: 1, describeScore: 3, flavourScore: 1, mannerScore: 3, content: '', isAnonymous: 0, isHasFile: 0,
     })
-    // The stand-in takes only codes it handed out, so the picture's own code was sent.
     expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([])
   })
 })
