@@ -57,7 +57,7 @@ describe('orders', () => {
     await page.waitForFunction(() => document.querySelector('[data-test="detail-status"]')?.textContent === '待发货')
     const fees = await page.locator('[data-test="fee-card"]').innerText()
     for (const label of ['商品数量', '折扣金额', '店铺优惠金额', '平台优惠', '配送费', '实付金额：']) expect(fees).toContain(label)
-    expect(await page.locator('[data-test="order-detail"]').innerText()).toMatch(/下单时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}\n/)
+    expect(await page.locator('[data-test="order-detail"]').innerText()).toMatch(/下单时间：\d{4}-[1-9]\d?-[1-9]\d? (0|[1-9]\d?):(0|[1-9]\d?)\n/)
     // One status: the embedded goods card shows none of its own.
     expect(await page.locator('.good-item__status').innerText()).toBe('')
     // Opened again without an order, the page keeps nothing of the previous one.
