@@ -124,7 +124,7 @@ const groups: Record<string, Visit[]> = {
     { path: '/addBankCard' },
     { path: '/addOnlineBankCard' },
     { path: '/ShotCard' },
-    { path: '/paySet', query: 'IsAvoidPass=1&AvoidPassQuota=200' },
+    { path: '/paySet' },
     { path: '/SetAvoidPassQuota' },
     { path: '/paysetting', query: 'type=pwd' },
     { path: '/forgetPayPwd' },

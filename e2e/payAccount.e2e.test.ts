@@ -144,15 +144,25 @@ describe('pay-account activation', () => {
 })
 
 describe('pay settings', () => {
-  it('password-free on at 200 元/笔, then a quota change behind the password check', async () => {
+  it('password-free goes on only behind the password check: the switch sends nothing, the chosen quota is saved, then changed', async () => {
     const { page, errors } = await openPaySettings()
-    expect(await fullPath(page)).toBe('/paySet?IsAvoidPass=0&AvoidPassQuota=200')
+    expect(await fullPath(page)).toBe('/paySet')
     expect(await page.locator('[data-test="pay-set-preferred-account"]').innerText()).toContain('食堂账户')
     await shot(page, 'pay-settings')
+    // Off on the server, which keeps its old quota of 200: switching on only offers the quota cell.
+    await page.waitForSelector('[data-test="pay-set-avoid"]:not(.van-switch--disabled)')
     await page.click('[data-test="pay-set-avoid"]')
+    await page.waitForSelector('[data-test="pay-set-quota"]')
+    expect(await page.locator('[data-test="pay-set-quota"]').innerText()).toContain('请选择')
+    await page.click('[data-test="pay-set-quota"]')
+    await page.waitForSelector('[data-test="pay-pwd"]')
+    expect(logOf('/appms/UserPayInfo/SetPayInfo')).toHaveLength(0)
+    await passwordCheck(page, OLD_PAY_PASSWORD)
+    await page.waitForSelector('[data-test="quota-option"]', { state: 'visible' })
+    await page.click('[data-test="quota-confirm"]')
     await page.getByText('设置成功', { exact: true }).waitFor()
     expect(await page.locator('[data-test="pay-set-quota"]').innerText()).toContain('200元/笔')
-    expect(logOf('/appms/UserPayInfo/SetPayInfo').at(-1)?.query).toMatchObject({ isAvoidPass: '1', avoidPassQuota: '200' })
+    expect(logOf('/appms/UserPayInfo/SetPayInfo').map((entry) => entry.query)).toEqual([expect.objectContaining({ isAvoidPass: '1', avoidPassQuota: '200' })])
 
     await page.waitForSelector('.van-toast', { state: 'hidden' })
     await page.click('[data-test="pay-set-quota"]')

@@ -45,7 +45,7 @@ const tapCell = async (wrapper: Awaited<ReturnType<typeof mountSettings>>['wrapp
 
 describe('settings', () => {
   it.each([
-    [{ UserStates: 2, IsAvoidPass: 1, AvoidPassQuota: 200 }, '/paySet?IsAvoidPass=1&AvoidPassQuota=200', []],
+    [{ UserStates: 2, IsAvoidPass: 1, AvoidPassQuota: 200 }, '/paySet', []],
     [{ UserStates: '3' }, '/paysetting?type=pwd', []],
     [{ UserStates: 1 }, '/settings', ['账户异常，请前往“我的”激活福利账户或绑定线下银行卡']],
     [null, '/settings', []],

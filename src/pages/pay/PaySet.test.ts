@@ -31,6 +31,7 @@ let save: ReturnType<typeof vi.spyOn>
 let check: ReturnType<typeof vi.spyOn>
 let pattern: ReturnType<typeof vi.spyOn>
 let profile: ReturnType<typeof vi.spyOn>
+let payProfile: ReturnType<typeof vi.spyOn>
 
 beforeEach(async () => {
   await protectedStorage.remove('BiologyPayPWD')
@@ -43,6 +44,7 @@ beforeEach(async () => {
   save = vi.spyOn(payApi, 'setPayInfo').mockResolvedValue(answer(200, null, '免密支付已开启'))
   check = vi.spyOn(payApi, 'checkPassword').mockImplementation(({ pass }) => Promise.resolve(pass === passwordDigest('123456') ? answer(200) : answer(500, null, '支付密码错误')))
   pattern = vi.spyOn(payApi, 'openBiologicalPattern').mockResolvedValue(answer(200, 'bio-2-credential'))
+  payProfile = vi.spyOn(payApi, 'getUserPayInfoRequest').mockResolvedValue(answer(200, { UserStates: 2, IsAvoidPass: 0, AvoidPassQuota: 0 }))
   profile = vi.spyOn(userApi, 'getUserInfoRequest').mockResolvedValue(answer(200, { RealName: '林晓峰', CompanyName: '县机关事务服务中心', IDCard: 'raw-id', UserId: 'U1', IsMerAdmin: true }))
 })
 afterEach(() => setFeedback(null))
@@ -67,8 +69,9 @@ async function typeKeypad(wrapper: VueWrapper, digits: string) {
 }
 
 describe('pay settings: password-free', () => {
-  it('starts from the route, saves nothing on entry, and saves "off" at once without a password', async () => {
-    const { wrapper } = await page('?IsAvoidPass=1&AvoidPassQuota=200')
+  it('starts from the server\'s pay profile, not the address, saves nothing on entry, and saves "off" at once without a password', async () => {
+    payProfile.mockResolvedValue(answer(200, { UserStates: 2, IsAvoidPass: 1, AvoidPassQuota: 200 }))
+    const { wrapper } = await page('?IsAvoidPass=0&AvoidPassQuota=99999')
     expect(switchOf(wrapper, 'pay-set-avoid').props('modelValue')).toBe(true)
     expect(wrapper.find('[data-test="pay-set-quota"]').text()).toContain('200元/笔')
     expect(save).not.toHaveBeenCalled()
@@ -79,8 +82,34 @@ describe('pay settings: password-free', () => {
     expect(wrapper.find('[data-test="pay-set-quota"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['off on the server, which keeps the old quota', () => payProfile.mockResolvedValue(answer(200, { UserStates: 2, IsAvoidPass: 0, AvoidPassQuota: 200 }))],
+    ['a pay profile that cannot be read', () => payProfile.mockRejectedValue(new Error('offline'))],
+  ])('%s: switching on sends nothing; a quota is saved only behind the password, never the address\'s', async (_case, server) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    server()
+    const { wrapper } = await page('?IsAvoidPass=1&AvoidPassQuota=99999')
+    expect(switchOf(wrapper, 'pay-set-avoid').props('modelValue')).toBe(false)
+    expect(wrapper.find('[data-test="pay-set-quota"]').exists()).toBe(false)
+    switchOf(wrapper, 'pay-set-avoid').vm.$emit('update:modelValue', true)
+    await flushPromises()
+    expect(wrapper.find('[data-test="pay-set-quota"]').text()).toContain('请选择')
+    expect(save).not.toHaveBeenCalled()
+    expect(check).not.toHaveBeenCalled()
+    await wrapper.find('[data-test="pay-set-quota"]').trigger('click')
+    expect(keypad(wrapper).text()).toContain('密码校验')
+    await typeKeypad(wrapper, '123456')
+    expect(check).toHaveBeenCalledTimes(1)
+    expect(wrapper.html()).not.toContain('99999')
+    await wrapper.find('[data-test="quota-confirm"]').trigger('click')
+    await flushPromises()
+    expect(save.mock.calls).toEqual([[{ isAvoidPass: 1, avoidPassQuota: '200' }]])
+    expect(wrapper.find('[data-test="pay-set-quota"]').text()).toContain('200元/笔')
+  })
+
   it('a quota change asks for the password first: a wrong one clears the keypad, the right one opens the chooser, a new amount is saved', async () => {
-    const { wrapper } = await page('?IsAvoidPass=1&AvoidPassQuota=200')
+    payProfile.mockResolvedValue(answer(200, { UserStates: 2, IsAvoidPass: 1, AvoidPassQuota: 200 }))
+    const { wrapper } = await page()
     await wrapper.find('[data-test="pay-set-quota"]').trigger('click')
     expect(keypad(wrapper).text()).toContain('密码校验')
     await typeKeypad(wrapper, '654321')
@@ -102,28 +131,6 @@ describe('pay settings: password-free', () => {
     expect(save).toHaveBeenCalledWith({ isAvoidPass: 1, avoidPassQuota: '300' })
     expect(feedbackLog.at(-1)).toBe('toast:免密支付已开启')
     expect(wrapper.find('[data-test="pay-set-quota"]').text()).toContain('300元/笔')
-  })
-
-  it('switched on with a quota shown, that quota is saved at once', async () => {
-    const { wrapper } = await page('?IsAvoidPass=0&AvoidPassQuota=200')
-    expect(wrapper.find('[data-test="pay-set-quota"]').exists()).toBe(false)
-    switchOf(wrapper, 'pay-set-avoid').vm.$emit('update:modelValue', true)
-    await flushPromises()
-    expect(save).toHaveBeenCalledWith({ isAvoidPass: 1, avoidPassQuota: '200' })
-    expect(wrapper.find('[data-test="pay-set-quota"]').text()).toContain('200元/笔')
-  })
-
-  it('entered without a query: switched on, nothing is saved until the first quota is picked', async () => {
-    const { wrapper } = await page()
-    switchOf(wrapper, 'pay-set-avoid').vm.$emit('update:modelValue', true)
-    await flushPromises()
-    expect(wrapper.find('[data-test="pay-set-quota"]').text()).toContain('请选择')
-    expect(save).not.toHaveBeenCalled()
-    await wrapper.find('[data-test="pay-set-quota"]').trigger('click')
-    await typeKeypad(wrapper, '123456')
-    await wrapper.find('[data-test="quota-confirm"]').trigger('click')
-    await flushPromises()
-    expect(save).toHaveBeenCalledWith({ isAvoidPass: 1, avoidPassQuota: '200' })
   })
 
   it('"重新激活" opens activation with UserStates 2 once the password is right', async () => {
