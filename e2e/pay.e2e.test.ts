@@ -62,6 +62,19 @@ describe('pay code', () => {
     expect(errors).toEqual([])
   })
 
+  it('a code charged after "刷新" replaced it still ends on the payment\'s result', async () => {
+    const { page, code } = await openPayCode()
+    await page.click('[data-test="pay-code-refresh-link"]')
+    await expect.poll(() => e2e.standIn.control.payCodes(PHONE).length).toBe(2)
+    const [newest] = e2e.standIn.control.payCodes(PHONE)
+    // The page has moved on: it asks about the new code.
+    await expect.poll(() => logOf('/appms/OnlineConsume/GetPayResult').some((entry) => entry.query?.orderCode === newest.orderCode), { timeout: 8000 }).toBe(true)
+    // The counter's charge of the code shown before reaches the poll only (no hub message).
+    e2e.standIn.control.chargePayCode({ orderCode: code.orderCode, amt: 20, totalPrice: 25 })
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 8000 })
+    expect(await page.locator('[data-test="pay-amount"]').innerText()).toBe('￥20')
+  })
+
   it('a 901 from the hub → keypad → six digits → AdditionalHandleSubmit → success', async () => {
     const { page, code } = await openPayCode()
     e2e.standIn.control.chargePayCode({ orderCode: code.orderCode, confirm: true, amt: 32.5, totalPrice: 32.5 })

@@ -118,7 +118,7 @@ describe('pay code', () => {
     expect(apply.mock.calls[0][0]).toEqual({ deviceId: '1700000000000', deviceType: 1, longitude: 120.5, latitude: 28.3 })
   })
 
-  it('asks for a code for the preferred account, counts down 60 s and asks again at 0, polling the newest code every 3 s', async () => {
+  it('asks for a code for the preferred account, counts down 60 s and asks again at 0, polling the newest code every 3 s and the replaced one beside it', async () => {
     await open()
     expect(apply).toHaveBeenCalledTimes(1)
     expect(apply.mock.calls[0][0]).toEqual({ accountId: '000101', userToken: 'tok-1', deviceId: '1700000000000', deviceType: 1, longitude: 120.5, latitude: 28.3 })
@@ -132,7 +132,30 @@ describe('pay code', () => {
     expect(refreshLine()).toContain('60s')
     poll.mockClear()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(polled()).toEqual(['PO2'])
+    expect(polled()).toEqual(['PO2', 'PO1'])
+  })
+
+  it('a replaced code is still asked about for a minute beside the newest: then dropped, and a charge within it opens the result', async () => {
+    const { router } = await open()
+    await vi.advanceTimersByTimeAsync(1000)
+    ;(document.querySelector('[data-test="pay-code-refresh-link"]') as HTMLElement).click()
+    await flushPromises()
+    expect(document.querySelector('[data-test="pay-code-picture"]')?.getAttribute('src')).toContain('C2')
+    poll.mockClear()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(polled()).toEqual(['PO2', 'PO1'])
+    // A minute on, the countdown has replaced PO2 as well: PO1 is dropped, PO2 is still asked about.
+    await vi.advanceTimersByTimeAsync(60_000)
+    poll.mockClear()
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(polled()).not.toContain('PO1')
+    expect(polled()).toContain('PO2')
+    expect(document.querySelector('[data-test="pay-code-picture"]')?.getAttribute('src')).toContain('C3')
+
+    pollAnswer = (orderCode) => (orderCode === 'PO2' ? envelope(200, null, { amt: 9, totalPrice: 9, promAmount: 0, flowId: 'TF2' }) : envelope(202, null))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(router.currentRoute.value.name).toBe('paySuccessful')
+    expect(router.options.history.state.paySuccessful).toMatchObject({ amount: 9, TransactionFlowId: 'TF2' })
   })
 
   it('"刷新" and a new position ask at once; a refused code keeps the picture, a lost answer removes it and polling idles', async () => {
@@ -150,10 +173,15 @@ describe('pay code', () => {
     expect(document.querySelector('[data-test="pay-code-picture"]')?.getAttribute('src')).toContain('C3')
 
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    apply.mockRejectedValueOnce(new Error('offline'))
+    apply.mockRejectedValue(new Error('offline'))
     ;(document.querySelector('[data-test="pay-code-refresh-link"]') as HTMLElement).click()
     await flushPromises()
     expect(document.querySelector('[data-test="pay-code-picture"]')).toBeNull()
+    // The codes shown before are still asked about for a minute; then polling idles.
+    poll.mockClear()
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(new Set(polled())).toEqual(new Set(['PO1', 'PO2', 'PO3']))
+    await vi.advanceTimersByTimeAsync(60_000)
     poll.mockClear()
     await vi.advanceTimersByTimeAsync(9000)
     expect(poll).not.toHaveBeenCalled()

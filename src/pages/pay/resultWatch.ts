@@ -55,8 +55,10 @@ export interface ResultWatch {
    * step. Null stops polling (the screen has no order to ask about).
    */
   follow(orderCode: string | null | undefined): void
-  /** Polls this order as well, beside the followed one, until the watch ends. */
+  /** Polls this order as well, beside the followed one, until the watch ends or `unpin`. */
   pin(orderCode: string): void
+  /** Stops polling an order pinned before; its hub messages still count. */
+  unpin(orderCode: string): void
   /** Notes an order of this visit without polling it (its hub messages count). */
   remember(orderCode: string): void
   /** Feeds one hub message. */
@@ -199,6 +201,10 @@ export function createResultWatch(options: ResultWatchOptions): ResultWatch {
       pinned.add(orderCode)
       if (pollTimer === null) startTimers()
       know(orderCode)
+    },
+    unpin(orderCode) {
+      pinned.delete(orderCode)
+      if (followed === null && pinned.size === 0 && !Number.isFinite(budget)) stop()
     },
     remember(orderCode) {
       know(orderCode)
