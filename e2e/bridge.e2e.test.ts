@@ -150,6 +150,22 @@ describe('window-message bridge', () => {
     expect(await hashPath(page)).toBe('/OutWeb')
   })
 
+  it('a partner page without the token cannot strip the app\'s bar from the page it opens, nor fill its address with personal data', async () => {
+    const { page } = await e2e.open('/Store', { storage: { ...SIGNED_IN, name: '王小明' }, waitFor: '[data-test="store-holder"] iframe' })
+    const partner = await openFromMall(page, { Url: `${e2e.standIn.partnerOrigin}/`, UrlType: 3, IsToken: 0 })
+    const third = `${e2e.standIn.partnerOrigin.replace('127.0.0.1', 'localhost')}/?p={phone}&n={name}`
+    await send(partner, { type: 'toUrl', data: { Url: third, UrlType: 3, OutsideSetting: JSON.stringify({ unwantedNav: 0, leftArrow: 'none', titleValue: '' }) } })
+    const opened = third.replace('{phone}', 'null').replace('{name}', 'null')
+    await expect.poll(() => page.locator('[data-test="out-web-frame"]').getAttribute('src')).toBe(opened)
+    await outWebFrame(page)
+    // Loaded: the early bar has gone and the app's own bar stays with its back arrow.
+    await page.waitForSelector('.out-web__early-bar', { state: 'detached' })
+    const bar = page.locator('.out-web .van-nav-bar')
+    expect(await bar.count()).toBe(1)
+    await bar.locator('.van-icon-arrow-left').click()
+    await waitForPath(page, '/home')
+  })
+
   it('a page of an origin the app never loaded, or in a frame the app does not show, gets no reply at all', async () => {
     const { page } = await e2e.open('/Store', { storage: SIGNED_IN, waitFor: '[data-test="store-holder"] iframe' })
     const inject = (src: string) =>
