@@ -6,6 +6,7 @@ import { resolve } from 'node:path'
 import { createMenus } from '../dev-server/fixtures/commerce'
 import { HOME_POPUP_PHONE } from '../dev-server/fixtures/users'
 import { useE2E } from './harness'
+import { sessionOf } from './residents'
 
 const e2e = useE2E()
 // A recent update check keeps the update prompt away.
@@ -155,5 +156,19 @@ describe('home page', () => {
     await page.waitForSelector('[data-test="menu-item"]')
     // The second advert follows on the home page, not over the bills.
     await page.waitForSelector('[data-test="advert-popup"] img[src*="popup-2"]', { state: 'visible' })
+  })
+
+  it('without a stored phone every pay shortcut only raises the sign-in prompt, even with a live session', async () => {
+    const { phone: _phone, ...session } = sessionOf()
+    const { page } = await e2e.open('/home', { storage: { ...session, lastPopupTime: String(Date.now()) }, waitFor: '[data-test="shortcut-QRCode"]' })
+    for (const key of ['QRCode', 'Photo', 'Card']) {
+      await page.click(`[data-test="shortcut-${key}"]`)
+      await page.waitForSelector('[data-test="login-tip"]', { state: 'visible', timeout: 5000 })
+      await page.locator('.login-tip').getByRole('button', { name: '取消' }).click()
+      await page.waitForSelector('[data-test="login-tip"]', { state: 'hidden' })
+      expect(page.url()).toBe(e2e.url('/home'))
+    }
+    // Nothing went to the server for the pay account.
+    expect(logOf('/appms/user/getuserpayinfo')).toEqual([])
   })
 })

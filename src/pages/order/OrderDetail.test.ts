@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ActionSheet, Button, Icon, Image as VanImage, Tag } from 'vant'
-import { mountPage } from '../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../tests/component/mountPage'
 import { setFeedback } from '@/utils/feedback'
 import OrderDetail from './OrderDetail.vue'
 
@@ -40,5 +40,23 @@ describe('order detail', () => {
     expect(toasts).toEqual(['订单不存在'])
     expect(wrapper.find('[data-test="fee-card"]').text()).toContain('共0件')
     expect(wrapper.find('[data-test="detail-footer"]').exists()).toBe(false)
+  })
+
+  it('shows the order now asked for when an earlier order\'s answer comes late', async () => {
+    const slow: ((value: unknown) => void)[] = []
+    pay.getOrderDetail.mockImplementation(({ orderId }: { orderId: string }) =>
+      orderId === 'O1'
+        ? new Promise((resolve) => slow.push(resolve))
+        : Promise.resolve(answer(200, { OrderId: 'O2', OrderCode: 'CODE-O2', OrderState: 0, OrderDetailList: [] })),
+    )
+    const router = blankRouter([{ path: '/orderdetail', name: 'orderDetail' }])
+    const { wrapper } = await mountPage(OrderDetail, { at: '/orderdetail?orderId=O1', router, kit: [ActionSheet, Button, Icon, VanImage, Tag] })
+    await router.push('/orderdetail?orderId=O2')
+    await flushPromises()
+    expect(wrapper.text()).toContain('订单编号：CODE-O2')
+    slow[0](answer(200, { OrderId: 'O1', OrderCode: 'CODE-O1', OrderState: 1, OrderDetailList: [] }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('订单编号：CODE-O2')
+    expect(wrapper.text()).not.toContain('CODE-O1')
   })
 })
