@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setFeedback } from '@/utils/feedback'
-import { inputValidation, inputVerify, isIdCard, isLoginPassword, isMobile, PAY_PASSWORD_RULE, regAmount, verifyPassword } from './validate'
+import { inputValidation, inputVerify, isIdCard, isLoginPassword, isMobile, isPersonName, PAY_PASSWORD_RULE, regAmount, verifyPassword } from './validate'
 
 describe('tests of typed text', () => {
   it.each([
@@ -13,6 +13,19 @@ describe('tests of typed text', () => {
     ['', false],
   ])('isMobile(%j) = %s', (text, expected) => {
     expect(isMobile(text)).toBe(expected)
+  })
+
+  it.each([
+    ['林晓峰', true],
+    [' 林 ', true],
+    ['林'.repeat(20), true],
+    ['𠀋'.repeat(20), true],
+    ['林'.repeat(21), false],
+    ['', false],
+    ['   ', false],
+    [null, false],
+  ])('isPersonName(%j) = %s', (text, expected) => {
+    expect(isPersonName(text)).toBe(expected)
   })
 
   it.each([

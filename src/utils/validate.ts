@@ -6,6 +6,16 @@ export function isMobile(text: string | null | undefined): boolean {
   return /^1[3-9]\d{9}$/.test(String(text ?? ''))
 }
 
+/** The most characters a person's name may have (a receiver, the profile's name). */
+export const NAME_MAX_LENGTH = 20
+export const NAME_TOO_LONG = `姓名不能超过${NAME_MAX_LENGTH}个字`
+
+/** A person's name: something besides blanks, and at most `NAME_MAX_LENGTH` characters. */
+export function isPersonName(text: string | null | undefined): boolean {
+  const value = String(text ?? '')
+  return value.trim() !== '' && Array.from(value).length <= NAME_MAX_LENGTH
+}
+
 /** An 18-character ID number by its form (no checksum). */
 export function isIdCard(text: string | null | undefined): boolean {
   return /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/.test(String(text ?? ''))

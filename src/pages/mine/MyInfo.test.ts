@@ -136,6 +136,26 @@ describe('personal information', () => {
     expect(wrapper.find('[data-test="myinfo-name"]').text()).toContain('李*')
   })
 
+  it.each([
+    ['empty', '', '', ['请输入真实姓名']],
+    ['blanks only', '   ', '   ', ['请输入真实姓名']],
+  ])('refuses a name that is %s and keeps the popup', async (_name, typed, kept, told) => {
+    const { wrapper } = await mountInfo()
+    await wrapper.find('[data-test="myinfo-name"]').trigger('click')
+    await typeInto('name-card', typed)
+    await click('[data-test="name-confirm"]')
+    expect(toasts).toEqual(told)
+    expect(server.saves).toEqual([])
+    expect(popupOpen('name-card')).toBe(true)
+    expect(fieldOf('name-card').value).toBe(kept)
+  })
+
+  it('takes no more than 20 characters of a name', async () => {
+    const { wrapper } = await mountInfo()
+    await wrapper.find('[data-test="myinfo-name"]').trigger('click')
+    expect((await typeInto('name-card', '林'.repeat(10000))).value).toBe('林'.repeat(20))
+  })
+
   it('keeps a typed name after the ID popup has been open', async () => {
     const { wrapper } = await mountInfo()
     await wrapper.find('[data-test="myinfo-id"]').trigger('click')

@@ -9,6 +9,7 @@ import {
   deleteDto,
   formDto,
   formProblems,
+  holdsAddress,
   mapAddressForm,
   mapDto,
   mapSaveProblem,
@@ -81,8 +82,38 @@ describe('form editor checks', () => {
     expect(formProblems(addressForm(JSON.stringify(ROW)))).toEqual({})
   })
 
+  // What means nothing is refused where it is typed, in both editors.
+  const LONG = '林'.repeat(21)
+  it.each([
+    ['a blank name', { userName: '   ' }, { userName: '请填写收件人' }, '请填写收货人姓名'],
+    ['a name of 10,000 characters', { userName: '林'.repeat(10000) }, { userName: '姓名不能超过20个字' }, '姓名不能超过20个字'],
+    ['a name of 21 characters', { userName: LONG }, { userName: '姓名不能超过20个字' }, '姓名不能超过20个字'],
+    ['a name of 20 characters', { userName: LONG.slice(1) }, {}, null],
+    ['the phone -1', { mobile: '-1' }, { mobile: '手机号格式不正确' }, '手机号格式不正确'],
+    ['the phone 0.001', { mobile: '0.001' }, { mobile: '手机号格式不正确' }, '手机号格式不正确'],
+    ['the phone 99999999', { mobile: '99999999' }, { mobile: '手机号格式不正确' }, '手机号格式不正确'],
+    ['an 11-digit number that is no mobile', { mobile: '99999999999' }, { mobile: '手机号格式不正确' }, '手机号格式不正确'],
+    ['blank details', { detailAddress: ' \n ' }, { detailAddress: '请输入详细地址' }, '请输入详细地址'],
+  ])('refuses %s', (_case, change, formExpected, mapExpected) => {
+    expect(formProblems({ ...addressForm(JSON.stringify(ROW)), ...change })).toEqual(formExpected)
+    expect(mapSaveProblem({ ...mapAddressForm(JSON.stringify(WITH_POINT)), ...change })).toBe(mapExpected)
+  })
+
   it('joins the three chosen area names with no separator', () => {
     expect(areaLabel([{ text: '浙江省' }, { text: '丽水市' }, { text: '青田县' }])).toBe('浙江省丽水市青田县')
+  })
+})
+
+describe('a save whose answer was lost', () => {
+  const other = { ...ROW, ReceivingId: 'RA003', UserName: '陈丽' }
+  it.each([
+    ['a new address not listed', formDto(addressForm(undefined)), [other], false],
+    ['a new address listed', { ...formDto(addressForm(JSON.stringify(ROW))), type: 1 as const, receivceId: undefined }, [other, ROW], true],
+    ['an edit listed as sent', formDto(addressForm(JSON.stringify(ROW))), [ROW], true],
+    ['an edit the list holds only on another record', formDto(addressForm(JSON.stringify(ROW))), [{ ...ROW, ReceivingId: 'RA009' }], false],
+    ['an edit not made yet', formDto({ ...addressForm(JSON.stringify(ROW)), detailAddress: '新地址' }), [ROW], false],
+  ])('%s', (_case, dto, rows, held) => {
+    expect(holdsAddress(rows, dto)).toBe(held)
   })
 })
 

@@ -4,7 +4,7 @@
  */
 import type { PositionPair } from '@/app/store/types'
 import type { AddressDto, ShippingAddress } from '@/net/api/user.types'
-import { isMobile } from '@/utils/validate'
+import { isMobile, isPersonName, NAME_TOO_LONG } from '@/utils/validate'
 
 export const ADDRESS_PAGE_SIZE = 10
 
@@ -13,6 +13,16 @@ export const DELETE_QUESTION = '确定要删除该地址吗?'
 
 /** An editor goes back this long after a successful save. */
 export const SAVED_BACK_MS = 200
+
+/** The phone fields take an 11-digit mobile number. */
+export const MOBILE_LENGTH = 11
+export const MOBILE_PROBLEM = '手机号格式不正确'
+
+/** A blank text is as good as none; a name beyond the bound is refused with its own message. */
+function nameProblem(name: string, blank: string): string | null {
+  if (name.trim() === '') return blank
+  return isPersonName(name) ? null : NAME_TOO_LONG
+}
 
 // ---------------------------------------------------------------- list
 
@@ -110,10 +120,16 @@ export const REQUIRED_FIELDS: readonly (readonly [AddressField, string])[] = [
   ['detailAddress', '请输入详细地址'],
 ]
 
-/** The message under each empty required field; an empty record when the form may be sent. */
+/**
+ * The message under each field that cannot be sent: empty or blank, a receiver's name that is too
+ * long, a phone that is not a mobile number. An empty record when the form may be sent.
+ */
 export function formProblems(form: AddressForm): Partial<Record<AddressField, string>> {
   const problems: Partial<Record<AddressField, string>> = {}
-  for (const [field, message] of REQUIRED_FIELDS) if (form[field] === '') problems[field] = message
+  for (const [field, message] of REQUIRED_FIELDS) if (form[field].trim() === '') problems[field] = message
+  const name = nameProblem(form.userName, '请填写收件人')
+  if (name) problems.userName = name
+  if (!problems.mobile && !isMobile(form.mobile)) problems.mobile = MOBILE_PROBLEM
   return problems
 }
 
@@ -130,6 +146,21 @@ export function formDto(form: AddressForm): AddressDto {
   }
   if (form.type === 2) dto.receivceId = form.receivingId
   return dto
+}
+
+/**
+ * Whether the server's list holds the address a write sent: the same receiver, phone, area and
+ * detail, and for an edit the same record. Tells a save whose answer was lost from one never taken.
+ */
+export function holdsAddress(rows: readonly ShippingAddress[], dto: AddressDto): boolean {
+  return rows.some(
+    (row) =>
+      (dto.type !== 2 || String(row.ReceivingId) === String(dto.receivceId)) &&
+      row.UserName === dto.userName &&
+      row.Mobile === dto.mobile &&
+      row.Address === dto.address &&
+      row.DetailAddress === dto.detailAddress,
+  )
 }
 
 /** The picker's three chosen names run together, as "省市区" shows them. */
@@ -174,9 +205,10 @@ export function mapAddressForm(param: unknown): MapAddressForm {
 /** The first failing save check of the map editor, as its toast, or null. */
 export function mapSaveProblem(form: MapAddressForm): string | null {
   if (form.address === '' || form.coordinate === null) return '请选择收货地址'
-  if (form.userName === '') return '请填写收货人姓名'
-  if (!isMobile(form.mobile)) return '手机号格式不正确'
-  if (form.detailAddress === '') return '请输入详细地址'
+  const name = nameProblem(form.userName, '请填写收货人姓名')
+  if (name) return name
+  if (!isMobile(form.mobile)) return MOBILE_PROBLEM
+  if (form.detailAddress.trim() === '') return '请输入详细地址'
   return null
 }
 
