@@ -154,6 +154,38 @@ describe('shipping addresses', () => {
     expect(errors).toEqual([])
   })
 
+  it('a save whose answer is lost says so, and a retry finds the address the server took instead of adding it twice', async () => {
+    const { page, errors } = await e2e.open('/myaddress', {
+      storage: SIGNED_IN,
+      waitFor: '[data-test="address"]',
+      // The client gives up after 2 s here instead of 30 s; the stand-in takes the save 3 s late.
+      beforeLoad: (context) => context.addInitScript(() => { (window as unknown as Record<string, unknown>).__lumoraApiTimeoutMs = 2000 }),
+    })
+    e2e.standIn.control.scenario({ path: '/appms/user/modifyrecevingaddress', delayMs: 3000, times: 1 })
+    await page.getByText('+ 新增收货地址').click()
+    await waitForPath(page, '/editAddress2')
+    await page.fill('[data-test="field-userName"] input', '陈丽')
+    await page.fill('[data-test="field-mobile"] input', '13900000002')
+    await page.locator('[data-test="field-area"]').click()
+    const option = (name: string) => page.locator('.van-cascader .van-cascader__option:visible', { hasText: name })
+    for (const name of ['浙江省', '丽水市', '青田县']) await option(name).click()
+    await page.fill('[data-test="field-detailAddress"] textarea', '鹤城街道江滨路21号')
+    await page.locator('[data-test="address-submit"]').click()
+    await expect(page.getByText('网络异常').waitFor({ timeout: 5000 })).resolves.toBeUndefined()
+    expect(await hashPath(page)).toBe('/editAddress2')
+    // The server has taken the late save by the time the resident tries again.
+    await expect.poll(() => writes().length, { timeout: 5000 }).toBe(1)
+    await toastGone(page)
+    await page.locator('[data-test="address-submit"]').click()
+    await waitForPath(page, '/myaddress')
+    expect(writes()).toHaveLength(1)
+    await expect.poll(() => cards(page).first().innerText()).toContain('浙江省丽水市青田县鹤城街道江滨路21号')
+    await page.getByText('+ 新增收货地址').scrollIntoViewIfNeeded()
+    await expect.poll(() => cards(page).count()).toBe(13)
+    await expect(page.getByText('没有更多了').isVisible()).resolves.toBe(true)
+    expect(errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([])
+  })
+
   it('keeps a row whose deletion the server refuses, and shows why', async () => {
     const { page } = await e2e.open('/myaddress', { storage: SIGNED_IN, waitFor: '[data-test="address"]' })
     e2e.standIn.control.scenario({ path: '/appms/user/modifyrecevingaddress', envelope: { status: 500, msg: '地址正在使用中' } })

@@ -72,6 +72,18 @@ export interface UploadResult {
 export const LOADING_TEXT = '加载中...'
 export const KEY_EXCHANGE_PATH = '/idms/login/getsecretkey'
 const API_TIMEOUT_MS = 30000
+
+declare global {
+  interface Window {
+    /** Test builds only: a shorter wait for an answer, so a journey meets a lost answer in seconds. */
+    __lumoraApiTimeoutMs?: number
+  }
+}
+
+function apiTimeout(): number {
+  const shortened = __LUMORA_TEST_HOOKS__ && typeof window !== 'undefined' ? window.__lumoraApiTimeoutMs : undefined
+  return typeof shortened === 'number' && shortened > 0 ? shortened : API_TIMEOUT_MS
+}
 const REFUSAL_TOAST_DELAY_MS = 40
 
 /** Normalises a path the way joining it to the base address does ("a/b" and "/a/b" alike). */
@@ -202,7 +214,7 @@ export function handleRefusal(error: unknown): unknown {
 function createClient() {
   const client = createHttpClient({
     baseURL: ApiBase.base,
-    timeout: API_TIMEOUT_MS,
+    timeout: apiTimeout(),
     // Keep the raw text: the answer hook digests it before it parses it.
     responseType: 'text',
     paramsSerializer: (params) => wireQuery(params as QueryRecord),
