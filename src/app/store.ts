@@ -78,6 +78,7 @@ export const useAppStore = defineStore('app', () => {
     getAppSetting: settings.getAppSetting,
     appSettingsReady: settings.appSettingsReady,
     setDictionaryData: settings.setDictionaryData,
+    loadDictionary: settings.loadDictionary,
     getAccountType: settings.getAccountType,
     getTypes: settings.getTypes,
     initMap: locating.initMap,

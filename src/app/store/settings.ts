@@ -104,10 +104,11 @@ export function createSettingsLoader(store: SettingsStoreHooks) {
    * asked for again by readers until the next page view, so a reactive reader of an empty
    * dictionary cannot request it over and over.
    */
-  const loading = new Map<string, Promise<void>>()
+  const loading = new Map<string, Promise<boolean>>()
   const emptyInView = new Map<string, number>()
 
-  function setDictionaryData(code: string): Promise<void> {
+  /** Loads one dictionary into the cache; resolves whether the server gave an answer (rows or none). */
+  function setDictionaryData(code: string): Promise<boolean> {
     const pending = loading.get(code)
     if (pending) return pending
     const load = (async () => {
@@ -121,9 +122,11 @@ export function createSettingsLoader(store: SettingsStoreHooks) {
           emptyInView.set(code, viewSerial())
           if (!result.isSuccess) console.warn(`[dictionary] ${code} refused`)
         }
+        return result.isSuccess
       } catch (error) {
         emptyInView.set(code, viewSerial())
         console.warn(`[dictionary] ${code} not loaded`, error)
+        return false
       } finally {
         loading.delete(code)
       }
@@ -137,6 +140,17 @@ export function createSettingsLoader(store: SettingsStoreHooks) {
     if (cached && cached.length) return cached
     if (!loading.has(code) && emptyInView.get(code) !== viewSerial()) void setDictionaryData(code)
     return undefined
+  }
+
+  /**
+   * The cached dictionary, or loaded now for a reader that must not go on without it: an empty
+   * list when the server has none, null when it could not be asked or refused.
+   */
+  async function loadDictionary(code: string): Promise<DictionaryItem[] | null> {
+    const cached = store.dictionary(code)
+    if (cached && cached.length) return cached
+    if (!(await setDictionaryData(code))) return null
+    return store.dictionary(code) ?? []
   }
 
   async function getAccountType(): Promise<void> {
@@ -172,5 +186,5 @@ export function createSettingsLoader(store: SettingsStoreHooks) {
     }
   }
 
-  return { getAppSetting, appSettingsReady, setDictionaryData, readDictionary, getAccountType, getTypes }
+  return { getAppSetting, appSettingsReady, setDictionaryData, loadDictionary, readDictionary, getAccountType, getTypes }
 }

@@ -278,8 +278,6 @@ export function serverSettingsSlice() {
     SET_ACCOUNT_TYPES: (value: AccountTypeItem[]) => { accountTypes.value = value },
     SET_ACCOUNT_TYPES_Finish: (value: boolean) => { accountTypesFinish.value = value },
     SET_TYPES: (value: MerchantTypeItem[]) => { types.value = value },
-    /** Drops every cached dictionary; readers load them again. */
-    CLEAR_dictionaryData: () => { dictionaryData.value = {} },
     SET_dictionaryData: ({ key, data }: { key: string; data: DictionaryItem[] }) => {
       dictionaryData.value[key] = data
     },

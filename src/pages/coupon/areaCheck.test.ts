@@ -27,7 +27,8 @@ function run(overrides: Partial<AreaCheckDeps> = {}, couponType: string | undefi
   const calls: string[] = []
   const deps: AreaCheckDeps = {
     platform: () => 'android',
-    dictionary: (code) => (code === 'areaRestrictionState' ? [item('couponsWriteOff', '1')] : [item('couponsWriteOff', JSON.stringify(RING))]),
+    dictionary: (code) => SERVER[code],
+    loadDictionary: async () => [],
     hasMapKey: () => true,
     map: () => map,
     initMap: async () => true,
@@ -50,6 +51,7 @@ function run(overrides: Partial<AreaCheckDeps> = {}, couponType: string | undefi
 }
 
 const denied = { res: false, state: 'denied' }
+const SERVER: Record<string, DictionaryItem[]> = { areaRestrictionState: [item('couponsWriteOff', '1')], mapAreaPath: [item('couponsWriteOff', JSON.stringify(RING))] }
 
 describe('write-off area check', () => {
   it.each<[string, Partial<AreaCheckDeps>, string | undefined, string[]]>([
@@ -70,6 +72,25 @@ describe('write-off area check', () => {
     ],
   ])('%s', async (_name, overrides, type, calls) => {
     expect(await run(overrides, type ?? '')).toEqual(calls)
+  })
+
+  // A cleared cache, or a page opened before the home page asked for the dictionaries.
+  const notCached = { dictionary: () => undefined }
+  it.each<[string, Partial<AreaCheckDeps>, string[], string[]]>([
+    ['loaded, then applied: inside', { loadDictionary: async (code) => SERVER[code] }, ['areaRestrictionState', 'mapAreaPath'], ['load', 'position true']],
+    ['loaded, then applied: outside', { loadDictionary: async (code) => SERVER[code], readPosition: () => OUTSIDE }, ['areaRestrictionState', 'mapAreaPath'], ['load', `position false ${AREA_TIPS.outside}`]],
+    ['the server has no switch: no check', { loadDictionary: async () => [] }, ['areaRestrictionState'], ['position true', 'load']],
+    ['the switch cannot be loaded: the code stays blurred', { loadDictionary: async () => null }, ['areaRestrictionState'], [`position false ${AREA_TIPS.areaUnknown}`, 'load']],
+    [
+      'the ring cannot be loaded: the code stays blurred',
+      { loadDictionary: async (code) => (code === 'mapAreaPath' ? null : SERVER[code]) },
+      ['areaRestrictionState', 'mapAreaPath'],
+      [`position false ${AREA_TIPS.areaUnknown}`, 'load'],
+    ],
+  ])('dictionaries not in the cache, %s', async (_name, overrides, loads, calls) => {
+    const loadDictionary = vi.fn(overrides.loadDictionary)
+    expect(await run({ ...notCached, ...overrides, loadDictionary })).toEqual(calls)
+    expect(loadDictionary.mock.calls.map(([code]) => code)).toEqual(loads)
   })
 
   it('Android lists the refused permissions in its own order; iOS shows its dialog for a refused location', async () => {

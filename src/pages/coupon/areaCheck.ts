@@ -11,6 +11,7 @@ export const AREA_TIPS = {
   locationFailed: '定位获取异常，请退出重试',
   noPosition: '定位信息获取失败，请重试',
   outside: '不在Varesk县内，无法核销',
+  areaUnknown: '核销区域信息获取失败，请退出重试',
 } as const
 
 export interface AlertOptions {
@@ -24,6 +25,8 @@ export interface AreaCheckDeps {
   /** "ios", "android" or anything else. */
   platform(): string
   dictionary(code: string): DictionaryItem[] | undefined
+  /** The dictionary, loaded when it is not cached: null when the server could not say. */
+  loadDictionary(code: string): Promise<DictionaryItem[] | null>
   /** The deployment has a map key (`AmapAK`). */
   hasMapKey(): boolean
   map(): AMapNamespace | null
@@ -87,8 +90,18 @@ export function readPosition(text: string | null): [number, number] | null {
 export function createAreaCheck(deps: AreaCheckDeps, view: AreaCheckView) {
   let mapLoading: Promise<unknown> | null = null
 
-  function switchedOn(couponType: string | undefined): boolean {
-    return couponType === '1' && explainOf(deps.dictionary('areaRestrictionState')) === '1' && deps.hasMapKey()
+  /**
+   * A dictionary of the check, loaded when it is not cached (a cleared cache, a page opened
+   * before the home page asked for it). Without it the code stays blurred: a write-off is never
+   * let through unchecked.
+   */
+  async function areaRows(code: string): Promise<DictionaryItem[] | null> {
+    const rows = deps.dictionary(code) ?? (await deps.loadDictionary(code))
+    if (!rows) {
+      view.setPosition(false, AREA_TIPS.areaUnknown)
+      view.loadRecord()
+    }
+    return rows
   }
 
   async function positionTest(ring: LngLatLike[]): Promise<void> {
@@ -119,7 +132,9 @@ export function createAreaCheck(deps: AreaCheckDeps, view: AreaCheckView) {
 
   /** From the ring on: location service, permissions, a fix, then the position test. */
   async function check(): Promise<void> {
-    const ring = readRing(explainOf(deps.dictionary('mapAreaPath')))
+    const rows = await areaRows('mapAreaPath')
+    if (!rows) return
+    const ring = readRing(explainOf(rows))
     if (!ring) {
       view.setPosition(true)
       view.loadRecord()
@@ -173,7 +188,9 @@ export function createAreaCheck(deps: AreaCheckDeps, view: AreaCheckView) {
 
   /** The page's start: the area check when it is switched on, otherwise the record at once. */
   async function run(couponType: string | undefined): Promise<void> {
-    if (!switchedOn(couponType)) {
+    const switchRows = couponType === '1' && deps.hasMapKey() ? await areaRows('areaRestrictionState') : []
+    if (!switchRows) return
+    if (explainOf(switchRows) !== '1') {
       view.setPosition(true)
       view.loadRecord()
       return
@@ -182,5 +199,5 @@ export function createAreaCheck(deps: AreaCheckDeps, view: AreaCheckView) {
     await check()
   }
 
-  return { run, switchedOn }
+  return { run }
 }

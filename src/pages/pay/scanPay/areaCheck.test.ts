@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { DictionaryItem, LocationResult } from '@/app/store/types'
 import type { AMapNamespace } from '@/native/amapTypes'
-import { createAreaCheck, initialAreaState, LOCATION_FAILED, OUTSIDE_AREA, type AreaCheckDeps } from './areaCheck'
+import { AREA_UNKNOWN, createAreaCheck, initialAreaState, LOCATION_FAILED, OUTSIDE_AREA, type AreaCheckDeps } from './areaCheck'
 
 const RING = [[0, 0], [10, 0], [10, 10], [0, 10], [0, 0]]
 const item = (ItemValue: string, Explain: string): DictionaryItem => ({ ItemName: ItemValue, ItemValue, Explain, text: ItemValue, value: ItemValue, id: ItemValue })
@@ -33,6 +33,9 @@ interface Setup {
   serviceOn?: boolean
   confirms?: boolean[]
   statuses?: Record<string, { res: boolean; state: string }>
+  /** Neither dictionary is cached; `load` answers for them (null: could not be loaded). */
+  notCached?: boolean
+  load?: Partial<Record<string, DictionaryItem[] | null>>
 }
 
 function setup(s: Setup = {}) {
@@ -40,10 +43,12 @@ function setup(s: Setup = {}) {
   const dialogs: string[] = []
   const deps: AreaCheckDeps = {
     dictionary: (code) => {
+      if (s.notCached) return undefined
       if (code === 'areaRestrictionState') return s.switchOn === null ? [] : [item('paymentArea', s.switchOn ?? '1')]
       if (code === 'mapAreaPath') return s.ring === null ? undefined : [item('paymentArea', s.ring ?? JSON.stringify(RING))]
       return undefined
     },
+    loadDictionary: vi.fn((code: string) => Promise.resolve(s.load?.[code] === undefined ? [] : s.load[code])),
     amapKey: () => s.key ?? 'test-key',
     map: () => (s.withMap === false ? null : map),
     initMap: vi.fn(() => Promise.resolve(true)),
@@ -86,6 +91,26 @@ describe('payment-area check', () => {
     expect(state.positionTips).toBe(expected.positionTips ?? '')
     expect(state.disabledPay).toBe(false)
     if (expected.located !== undefined) expect(vi.mocked(deps.getLocation).mock.calls.length > 0).toBe(expected.located)
+  })
+
+  // A cleared cache, or a screen opened before the home page asked for the dictionaries.
+  const SERVER = { areaRestrictionState: [item('paymentArea', '1')], mapAreaPath: [item('paymentArea', JSON.stringify(RING))] }
+  it.each<[string, Setup, { positionCtrl: boolean; positionTips?: string; loads: string[] }]>([
+    ['loaded, then applied: inside', { load: SERVER }, { positionCtrl: true, loads: ['areaRestrictionState', 'mapAreaPath'] }],
+    ['loaded, then applied: outside', { load: SERVER, position: '[20,5]' }, { positionCtrl: false, positionTips: OUTSIDE_AREA, loads: ['areaRestrictionState', 'mapAreaPath'] }],
+    ['the server has no switch: no check', { load: {} }, { positionCtrl: true, loads: ['areaRestrictionState'] }],
+    ['the switch cannot be loaded: payment refused', { load: { areaRestrictionState: null } }, { positionCtrl: false, positionTips: AREA_UNKNOWN, loads: ['areaRestrictionState'] }],
+    ['the ring cannot be loaded: payment refused', { load: { ...SERVER, mapAreaPath: null } }, { positionCtrl: false, positionTips: AREA_UNKNOWN, loads: ['areaRestrictionState', 'mapAreaPath'] }],
+  ])('dictionaries not in the cache, %s', async (_name, given, expected) => {
+    const { state, deps, run } = setup({ ...given, notCached: true })
+    const running = run()
+    // The button stays disabled while the dictionary is on its way.
+    expect(state.disabledPay).toBe(true)
+    await running
+    expect(vi.mocked(deps.loadDictionary).mock.calls.map(([code]) => code)).toEqual(expected.loads)
+    expect(state.positionCtrl).toBe(expected.positionCtrl)
+    expect(state.positionTips).toBe(expected.positionTips ?? '')
+    expect(state.disabledPay).toBe(false)
   })
 
   it('refused location: "是" asks again, "取消并退出" leaves', async () => {

@@ -12,6 +12,7 @@ export const AREA_ITEM = 'paymentArea'
 export const OUTSIDE_AREA = '不在Varesk县内，无法消费'
 export const PERMISSION_CHECK_FAILED = '请检查定位权限是否授予'
 export const LOCATION_FAILED = '定位获取异常，请退出重试'
+export const AREA_UNKNOWN = '支付区域信息获取失败，请退出重试'
 
 export interface AreaState {
   /** Payment is allowed by position. */
@@ -39,6 +40,8 @@ export interface ConfirmOptions {
 
 export interface AreaCheckDeps {
   dictionary(code: string): DictionaryItem[] | undefined
+  /** The dictionary, loaded when it is not cached: null when the server could not say. */
+  loadDictionary(code: string): Promise<DictionaryItem[] | null>
   amapKey(): string
   map(): AMapNamespace | null
   initMap(): Promise<unknown>
@@ -56,9 +59,7 @@ export interface AreaCheckDeps {
   back(): void
 }
 
-function areaItem(deps: AreaCheckDeps, code: string): DictionaryItem | undefined {
-  return deps.dictionary(code)?.find((item) => item.ItemValue === AREA_ITEM)
-}
+const areaItemOf = (rows: DictionaryItem[]) => rows.find((item) => item.ItemValue === AREA_ITEM)
 
 type Point = [number, number]
 
@@ -132,8 +133,24 @@ export function createAreaCheck(state: AreaState, deps: AreaCheckDeps) {
     return true
   }
 
+  /**
+   * A dictionary of the check, loaded when it is not cached (a cleared cache, a screen opened
+   * before the home page asked for it): without it payment is refused, never let through.
+   */
+  async function areaRows(code: string): Promise<DictionaryItem[] | null> {
+    const cached = deps.dictionary(code)
+    if (cached) return cached
+    state.disabledPay = true
+    const rows = await deps.loadDictionary(code)
+    state.disabledPay = false
+    if (!rows) refuse(AREA_UNKNOWN)
+    return rows
+  }
+
   async function areaCoutrol(): Promise<void> {
-    const ring = parseRing(areaItem(deps, 'mapAreaPath')?.Explain)
+    const rows = await areaRows('mapAreaPath')
+    if (!rows) return
+    const ring = parseRing(areaItemOf(rows)?.Explain)
     if (!ring) {
       state.positionCtrl = true
       return
@@ -185,7 +202,9 @@ export function createAreaCheck(state: AreaState, deps: AreaCheckDeps) {
 
   /** Decides whether the check applies, and runs it. */
   async function executeAreaCtrl(): Promise<void> {
-    const switchItem = areaItem(deps, 'areaRestrictionState')
+    const rows = await areaRows('areaRestrictionState')
+    if (!rows) return
+    const switchItem = areaItemOf(rows)
     if (String(switchItem?.Explain ?? '').trim() === '1' && deps.amapKey()) {
       if (!deps.map()) void deps.initMap()
       await areaCoutrol()
