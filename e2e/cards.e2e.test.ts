@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useE2E } from './harness'
+import { useE2E, type OpenOptions } from './harness'
 import { PAYER, RESIDENT_PHONE as PHONE, settledShot, standInLog } from './residents'
 
 const e2e = useE2E()
@@ -20,8 +20,8 @@ type Hook = {
 const { logOf } = standInLog(e2e)
 const cardNames = (page: Page, section: 'offline' | 'online') => page.locator(`[data-test="cards-${section}"] [data-test="card-name"]`).allInnerTexts()
 
-async function openList(storage: Record<string, string> = {}) {
-  const journey = await e2e.open('/mine', { storage: { ...SIGNED_IN, ...storage } })
+async function openList(storage: Record<string, string> = {}, beforeLoad?: OpenOptions['beforeLoad']) {
+  const journey = await e2e.open('/mine', { storage: { ...SIGNED_IN, ...storage }, beforeLoad })
   const { page } = journey
   // Entered from the app as a user would, so the binding pages know they came from the list.
   await page.evaluate(() => { location.hash = '#/MyAccount' })
@@ -188,6 +188,36 @@ describe('bank cards', () => {
     // A new visit starts with a new form.
     await page.evaluate(() => { location.hash = '#/addBankCard' })
     await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '居民身份证')
+  })
+
+  it('a binding whose answer is lost says so; the retry finds the card bound and binds nothing twice', async () => {
+    // The client gives up after 2 s here instead of 30 s; the stand-in binds the card 3 s late.
+    const { page } = await openList({ name: '吴建国', IDCard: '331102197512055678' }, (context) =>
+      context.addInitScript(() => { (window as unknown as Record<string, unknown>).__lumoraApiTimeoutMs = 2000 }))
+    await page.click('[data-test="add-offline"]')
+    await page.waitForSelector('[data-test="add-bank-card"]')
+    await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '居民身份证')
+    await page.click('[data-test="field-certifTp"]')
+    await page.locator('[data-test="type-picker"] .van-picker-column__item', { hasText: '护照' }).click()
+    await page.waitForTimeout(400)
+    await page.locator('[data-test="type-picker"] .van-picker__confirm').click()
+    await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '护照')
+    await page.fill('[data-test="field-cardNo"] input', NEW_CARD)
+    await page.fill('[data-test="field-smsCode"] input', '123456')
+    e2e.standIn.control.scenario({ path: '/appms/CardOperate/Cardbinding', delayMs: 3000, times: 1 })
+    await page.click('[data-test="card-submit"]')
+    await consent(page, false, '吴建国')
+    await page.waitForSelector('.van-toast:has-text("网络异常")')
+    expect(await page.locator('[data-test="card-submit"]').isDisabled()).toBe(false)
+    // The server has bound the card by the time the resident tries again.
+    await expect.poll(() => logOf('/appms/CardOperate/Cardbinding').length, { timeout: 5000 }).toBe(1)
+    await page.waitForSelector('.van-toast', { state: 'hidden', timeout: 5000 })
+    await page.click('[data-test="card-submit"]')
+    await consent(page, true)
+    await page.waitForSelector('text=添加成功')
+    expect(logOf('/appms/CardOperate/Cardbinding')).toHaveLength(1)
+    await page.waitForFunction(() => location.hash === '#/MyAccount', undefined, { timeout: 5000 })
+    await expect.poll(() => page.locator('[data-test="cards-offline"] [data-test="card-row"]').count()).toBe(3)
   })
 
   it('card photo: back empties the number; HEIC album pictures are refused; a captured number lands in the kept form', async () => {

@@ -175,4 +175,38 @@ describe('shop, goods and comment pages', () => {
     })
     expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([])
   })
+
+  it('a comment whose answer is lost says so and is not written twice; a refused one says why', async () => {
+    const { page } = await e2e.open('/shopDetail?MerchantId=M002', {
+      storage: SIGNED_IN,
+      // The client gives up after 2 s here instead of 30 s; the stand-in takes the comment 3 s late.
+      beforeLoad: (context) => context.addInitScript(() => { (window as unknown as Record<string, unknown>).__lumoraApiTimeoutMs = 2000 }),
+    })
+    await page.waitForSelector('[data-test="shop-name"]:has-text("老街小笼包")')
+    await page.evaluate(() => {
+      location.hash = '/evaluate?parentId=M002&Logo=logo-M002&MerchantName=' + encodeURIComponent('老街小笼包')
+    })
+    await page.waitForSelector('[data-test="evaluate-name"]:has-text("老街小笼包")')
+    const submit = page.locator('[data-test="evaluate-submit"]')
+    const toastGone = () => page.waitForSelector('.van-toast', { state: 'hidden', timeout: 5000 })
+
+    e2e.standIn.control.scenario({ path: '/appms/index/comment', envelope: { status: 500, msg: '评价过于频繁，请稍后再试' }, times: 1 })
+    await submit.click()
+    await page.waitForSelector('.van-toast:has-text("评价过于频繁，请稍后再试")')
+    expect(await hash(page)).toContain('#/evaluate')
+    await toastGone()
+
+    e2e.standIn.control.scenario({ path: '/appms/index/comment', delayMs: 3000, times: 1 })
+    await submit.click()
+    await page.waitForSelector('.van-toast:has-text("网络异常")')
+    expect(await hash(page)).toContain('#/evaluate')
+    // The server has taken the late comment by the time the resident tries again.
+    await expect.poll(() => requests('/appms/index/comment').length, { timeout: 5000 }).toBe(2)
+    await toastGone()
+    await submit.click()
+    await page.waitForFunction(() => location.hash.startsWith('#/shopDetail'))
+    expect(requests('/appms/index/comment')).toHaveLength(2)
+    const listed = await (await fetch(`${e2e.standIn.apiOrigin}/appms/index/getcommentlist?type=1&objectid=M002`)).json()
+    expect(listed.response.TotalCount).toBe(5)
+  })
 })

@@ -1,4 +1,4 @@
-import type { MerchantCommentDto } from '@/net/api/home.types'
+import type { CommentListReply, MerchantCommentDto } from '@/net/api/home.types'
 
 export type Verdict = 'good' | 'medium' | 'bad'
 
@@ -32,4 +32,23 @@ export function commentDto(form: CommentForm): MerchantCommentDto {
     isHasFile: hasFile ? 1 : 0,
     ...(hasFile ? { fileList: [...form.fileList] } : {}),
   }
+}
+
+/**
+ * Whether the merchant's newest comments hold the one whose answer was lost: the list has grown
+ * since just before it was sent (when that count is known) and holds a comment with the same
+ * verdict, scores, text and pictures.
+ */
+export function holdsComment(reply: CommentListReply | null | undefined, dto: MerchantCommentDto, countBefore: number | null): boolean {
+  if (countBefore !== null && !(Number(reply?.TotalCount) > countBefore)) return false
+  const files = (dto.fileList ?? []).join(',')
+  return (reply?.CommentList ?? []).some(
+    ({ Comment: body, Files }) =>
+      Number(body?.RateType) === dto.rateType &&
+      Number(body?.DescribeScore) === dto.describeScore &&
+      Number(body?.FlavourScore) === dto.flavourScore &&
+      Number(body?.MannerScore) === dto.mannerScore &&
+      (body?.Content ?? '') === dto.content &&
+      (Files ?? []).map((file) => file.FileId).join(',') === files,
+  )
 }

@@ -1,6 +1,7 @@
+import type { RefundRecord } from '@/net/api/pay.types'
 import type { UploadResult } from '@/net/client'
 
-export type { RefundRecord } from '@/net/api/pay.types'
+export type { RefundRecord }
 
 /** A proof picture in the picker; `code` is set once the server has stored it. */
 export interface ProofPicture {
@@ -80,4 +81,13 @@ export function activeStep(RefundState: unknown): number {
   if (state === 3) return 1
   if (state === 1 || state === 2) return 2
   return 0
+}
+
+/**
+ * Whether the order's refund records show an application the server has taken: the latest one
+ * in progress or refunded. A refused one (which may be applied for again) or none is not.
+ */
+export function refundTaken(records: readonly RefundRecord[] | null | undefined): boolean {
+  const state = Number(records?.[0]?.RefundState)
+  return state === 1 || state === 3
 }

@@ -7,6 +7,7 @@ import {
   faceCheckAddress,
   faceGate,
   faceRecordText,
+  holdsCard,
   isRefusedPicture,
   parseFaceRecord,
   shorterPicture,
@@ -208,5 +209,20 @@ describe('return from the contract', () => {
     const { ports, run } = world(1000, true)
     startLoopBack('/addOnlineBankCard', ports, 5)
     expect(run()).toEqual({ log: ['back', 'back', 'back', 'back', 'back', 'list'], path: '/MyAccount', pending: 0 })
+  })
+})
+
+describe('a binding whose answer was lost', () => {
+  const card = (AccountClassify: number, CardAccNo: string) => ({ AccountClassify, CardAccNo }) as PayAccount
+  it.each([
+    ['bound in full', [card(1, ''), card(2, '6217001234567890123')], true],
+    ['bound, listed with blanks', [card(2, '6217 0012 3456 7890 123')], true],
+    ['bound, listed masked', [card(2, '6217********0123')], true],
+    ['another card masked alike at one end', [card(2, '6222********0123')], false],
+    ['the number on an online card only', [card(3, '6217001234567890123')], false],
+    ['not bound', [card(2, '6217001234567890999')], false],
+    ['no cards', [], false],
+  ])('%s', (_name, accounts, held) => {
+    expect(holdsCard(accounts, '6217 0012 3456 7890 123')).toBe(held)
   })
 })

@@ -262,3 +262,20 @@ export function cardSections(accounts: readonly PayAccount[]): { offline: CardRo
     online: accounts.filter((account) => Number(account.AccountClassify) === 3).map(row),
   }
 }
+
+const digitsOf = (text: unknown) => String(text ?? '').replace(/\s/g, '')
+
+/**
+ * Whether the accounts hold the card as an offline card: its number in full, or masked with the
+ * same first and last digits.
+ */
+export function holdsCard(accounts: readonly PayAccount[], cardNo: string): boolean {
+  const wanted = digitsOf(cardNo)
+  return accounts.some((account) => {
+    if (Number(account.AccountClassify) !== 2) return false
+    const held = digitsOf(account.CardAccNo)
+    if (held === wanted) return true
+    const masked = /^(\d+)\*+(\d+)$/.exec(held)
+    return !!masked && wanted.startsWith(masked[1]) && wanted.endsWith(masked[2]) && wanted.length > masked[1].length + masked[2].length
+  })
+}
