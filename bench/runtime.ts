@@ -8,7 +8,8 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { startStandIn } from '../dev-server/standin'
 import { serveApp } from '../e2e/appServer'
-import { launchChromium } from '../e2e/chromium'
+import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium'
+import { PAYER, sessionOf } from '../e2e/seeds'
 
 const CPU_SLOWDOWN = 4
 const FEED_PAGES = 4
@@ -159,15 +160,7 @@ export async function benchRuntime(dist: string): Promise<void> {
   const app = await serveApp({ dir: dist, serverConfig: () => standIn.serverConfigScript() })
   const browser = await launchChromium()
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-      permissions: ['geolocation'],
-      geolocation: { longitude: 120.29, latitude: 28.14 },
-    })
+    const context = await browser.newContext(PHONE_CONTEXT)
     // tsx keeps function names with a helper that functions sent into the page do not carry.
     await context.addInitScript('globalThis.__name = (fn) => fn')
     await context.addInitScript(instrumentMap)
@@ -177,16 +170,7 @@ export async function benchRuntime(dist: string): Promise<void> {
         sessionStorage.setItem('__seeded', '1')
         for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
       }
-    }, {
-      phone: '13800000001',
-      token: 'bench-access-token',
-      refreshToken: 'bench-refresh-token',
-      refreshTokenTime: String(Date.now() + 3_600_000),
-      loginType: '1',
-      isAgree: 'true',
-      versionTips: String(Date.now()),
-      position: '[120.2913,28.1452]',
-    })
+    }, { ...sessionOf(), position: PAYER.position })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')

@@ -19,6 +19,18 @@ export function chromiumPath(): string {
   throw new Error(CHROMIUM_MISSING)
 }
 
+/** A phone-sized browser context at the fixtures' place and in the deployment's zone. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  permissions: ['geolocation'],
+  geolocation: { longitude: 120.29, latitude: 28.14 },
+}
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),

@@ -12,11 +12,11 @@ import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-c
 import { resolve } from 'node:path'
 import { startStandIn, type StandIn } from '../dev-server/standin'
 import { serveApp, type AppServer } from './appServer'
-import { launchChromium } from './chromium'
+import { launchChromium, PHONE_CONTEXT } from './chromium'
 
 /** The test build the journeys serve (LUMORA_E2E_APP_DIR picks another, e.g. for parallel work). */
 export const APP_DIR = resolve(__dirname, '..', process.env.LUMORA_E2E_APP_DIR ?? 'dist-test')
-export const PHONE_VIEWPORT = { width: 375, height: 812 }
+export const PHONE_VIEWPORT = PHONE_CONTEXT.viewport
 
 export interface OpenOptions {
   /** Local-storage entries put in place before the app starts. */
@@ -89,16 +89,7 @@ export function useE2E(): E2E {
     },
     url,
     async open(route = '/', opts: OpenOptions = {}) {
-      const context = await browser.newContext({
-        viewport: PHONE_VIEWPORT,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-        permissions: ['geolocation'],
-        geolocation: { longitude: 120.29, latitude: 28.14 },
-      })
+      const context = await browser.newContext(PHONE_CONTEXT)
       contexts.push(context)
       const init = { storage: opts.storage ?? {}, native: opts.native ?? null, origin: app.origin }
       await context.addInitScript((seed: typeof init) => {
