@@ -267,6 +267,21 @@ describe('requests', () => {
     expect(t.router.replace).not.toHaveBeenCalled()
   })
 
+  it('"toUrl" on "/OutWeb" opens the item only once the outside page has been replaced, however long that takes', async () => {
+    vi.useFakeTimers()
+    const t = setup({ path: '/OutWeb' })
+    let replaced!: () => void
+    t.router.replace.mockImplementationOnce(() => new Promise<void>((done) => (replaced = done)))
+    const item = { Url: `${MALL}/lmrsc/#/GroupPurchaseList`, UrlType: 3, IsToken: 0 }
+    t.send(t.mall.win, MALL, { type: 'toUrl', data: JSON.stringify(item) })
+    // The home page is still loading: opening now would cancel the replacement.
+    await vi.advanceTimersByTimeAsync(TO_URL_DELAY_MS * 10)
+    expect(t.deps.openMenuItem).not.toHaveBeenCalled()
+    replaced()
+    await vi.advanceTimersByTimeAsync(TO_URL_DELAY_MS)
+    expect(t.deps.openMenuItem.mock.calls).toEqual([[item, expect.objectContaining({ byOutsidePage: false })]])
+  })
+
   it.each<[string, () => Promise<boolean>, boolean]>([
     ['verified', () => Promise.resolve(true), true],
     ['cancelled', () => Promise.resolve(false), false],

@@ -284,10 +284,19 @@ export function createMessageBridge(deps: BridgeDeps) {
     // Decided now: the asking frame may be gone when the item opens.
     const access = accessOf(sender)
     const readPlaceholder = (name: string) => appVariable(name, access)
-    if (router.currentRoute.value.path === '/OutWeb' && Number(link.UrlType) === 3) void router.replace('/home')
-    deps.timeout(() => {
-      if (!disposed) void deps.openMenuItem(link, { byOutsidePage, readPlaceholder }).catch((err: unknown) => console.warn('[bridge] item failed', err))
-    }, TO_URL_DELAY_MS)
+    const open = () =>
+      deps.timeout(() => {
+        if (!disposed) void deps.openMenuItem(link, { byOutsidePage, readPlaceholder }).catch((err: unknown) => console.warn('[bridge] item failed', err))
+      }, TO_URL_DELAY_MS)
+    // The item opens only once the outside page has been replaced: a navigation started while
+    // the replacing one still loads its page would cancel it, and the back arrow of the page the
+    // item opens would lead to the old outside page instead of home.
+    if (router.currentRoute.value.path === '/OutWeb' && Number(link.UrlType) === 3) {
+      router.replace('/home').then(open, (err: unknown) => {
+        console.warn('[bridge] leaving the outside page failed', err)
+        open()
+      })
+    } else open()
   }
 
   function screenControl(value: unknown): void {
