@@ -3,6 +3,8 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
 import 'vant/es/image-preview/style'
+// After the kit's styles: the tokens set some of the kit's own variables.
+import '@/styles/tokens.css'
 import { setClientHooks, type RouteTarget } from '@/net/hooks'
 import { preloadSigning } from '@/net/client'
 import type { RouteLocationRaw } from 'vue-router'
