@@ -1,6 +1,6 @@
 import { envelopeOf, type CallResult } from '@/net/client'
 import type { PayProfile } from '@/net/api/pay.types'
-import { feedback } from '@/utils/feedback'
+import { feedback, waitOwner, type WaitOwner } from '@/utils/feedback'
 import { navigatePush } from '@/app/navigation'
 import { getUserPayInfoRequest } from '@/net/api/pay'
 
@@ -24,10 +24,11 @@ export function GetUserPayInfo(result: CallResult<PayProfile> | undefined): bool
 
 /**
  * The pay gate behind the pay-code and scan shortcuts: the blocking loading toast (30 s at
- * most) while the pay profile is fetched, then `next` for a ready account.
+ * most) while the pay profile is fetched, then `next` for a ready account. The toast belongs
+ * to `waits` (the home page's, which end when it is left).
  */
-export async function getPayPage(next: () => void): Promise<void> {
-  feedback.loading('加载中...', 30000)
+export async function getPayPage(next: () => void, waits: WaitOwner = waitOwner()): Promise<void> {
+  const wait = waits.loading('加载中...', 30000)
   let result: CallResult<PayProfile>
   try {
     result = await getUserPayInfoRequest()
@@ -36,7 +37,7 @@ export async function getPayPage(next: () => void): Promise<void> {
     console.warn('[home] pay profile failed', err)
     return
   } finally {
-    feedback.clear()
+    wait.close()
   }
   if (GetUserPayInfo(result)) next()
 }
