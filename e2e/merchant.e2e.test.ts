@@ -105,6 +105,25 @@ describe('shop, goods and comment pages', () => {
     expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([])
   })
 
+  it('home → a shop whose answer is slow: the shop keeps its lock after home was left, so "收藏" sends nothing before the shop is shown', async () => {
+    e2e.standIn.control.scenario({ path: '/appms/index/getuserpopuplist', envelope: { status: 200, response: [] } })
+    const { page } = await e2e.open('/home', { storage: SIGNED_IN, waitFor: '[data-test="home-sticky"]' })
+    await page.locator('[data-test="home-sticky"]').scrollIntoViewIfNeeded()
+    const card = page.getByText('瓯江渔家菜馆').first()
+    await card.waitFor()
+    e2e.standIn.control.scenario({ path: '/appms/index/getmerchantsdetail', delayMs: 1500, times: 1 })
+    await card.click()
+    await page.waitForSelector('[data-test="shop-collect"]', { state: 'visible' })
+    // Home has been left (kept alive out of view) and has had its frames.
+    await page.waitForSelector('[data-test="home-nav"]', { state: 'hidden' })
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect(await page.locator('.van-toast', { hasText: '加载中...' }).isVisible()).toBe(true)
+    await page.locator('[data-test="shop-collect"]').click({ force: true })
+    await page.waitForSelector('[data-test="shop-name"]:has-text("瓯江渔家菜馆")')
+    expect(requests('/appms/index/getmerchantsdetail')).toHaveLength(1)
+    expect(requests('/appms/index/record')).toEqual([])
+  })
+
   it('shows server texts as text, dials only dial characters and keeps a guest out of the own-record pages', async () => {
     e2e.standIn.control.scenario({
       path: '/appms/index/getmerchantsdetail',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { hashPath } from './paths'
-import { PAYER, RESIDENT_PHONE as PHONE, settledShot, standInLog } from './residents'
+import { dropHubAndRelogin, PAYER, RESIDENT_PHONE as PHONE, settledShot, standInLog } from './residents'
 
 const e2e = useE2E()
 
@@ -179,5 +179,24 @@ describe('pay code', () => {
     expect(logOf('/appms/OnlineConsume/GetPayResult').length).toBe(polls)
     expect(logOf('/appms/PassiveConsume/UserQrCodeApply').length).toBe(codes)
     expect(hubEvents('connect').length).toBe(hubEvents('close').length)
+  })
+
+  it('a hub drop while a confirmed payment awaits its result keeps "获取结果中..." up: a second password sends nothing', async () => {
+    const { page, code } = await openPayCode()
+    const SUBMIT = '/appms/PassiveConsume/AdditionalHandleSubmit'
+    // The confirmation is taken; its result comes only when the test pushes it.
+    e2e.standIn.control.scenario({ path: SUBMIT, envelope: { status: 200, msg: '', response: null, success: true } })
+    e2e.standIn.control.chargePayCode({ orderCode: code.orderCode, confirm: true, amt: 18, totalPrice: 18 })
+    await page.waitForSelector('[data-test="pay-pwd"]')
+    await typePassword(page, '123456')
+    await expect.poll(() => logOf(SUBMIT).length).toBe(1)
+    const waiting = page.locator('.van-toast', { hasText: '获取结果中...' })
+    await waiting.waitFor()
+    await dropHubAndRelogin(e2e, page)
+    expect(await waiting.isVisible()).toBe(true)
+    for (const digit of '123456') await page.locator('[data-test="pay-pwd-keyboard"] .van-key', { hasText: new RegExp(`^${digit}$`) }).tap({ force: true })
+    expect(e2e.standIn.control.hubPush({ status: 200, orderCode: code.orderCode, amt: 18, totalPrice: 18, promAmount: 0, flowId: 'TF-PC-DROP' })).toBeGreaterThan(0)
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 8000 })
+    expect(logOf(SUBMIT)).toHaveLength(1)
   })
 })

@@ -48,3 +48,16 @@ export async function submitSignIn(page: Page, phone: string, password: string):
   await page.click('[data-test="login-agree"]')
   await page.click('[data-test="login-submit"]')
 }
+
+/**
+ * Drops the pay-result hub under an open pay screen and waits until the page has the answer of
+ * the message-list request that follows the reconnection's "SendLogin", and has drawn after it.
+ */
+export async function dropHubAndRelogin(e2e: E2E, page: Page): Promise<void> {
+  const answered = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.toLowerCase().includes('/appms/usermessage/loadmsglist')).length)
+  await page.evaluate(() => performance.clearResourceTimings())
+  e2e.standIn.control.hubDrop()
+  await expect.poll(answered, { timeout: 10_000, interval: 100 }).toBeGreaterThan(0)
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}

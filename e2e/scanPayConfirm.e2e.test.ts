@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { hashPath } from './paths'
-import { PAYER, quotaOn, settledShot, standInLog, typePassword } from './residents'
+import { dropHubAndRelogin, PAYER, quotaOn, settledShot, standInLog, typePassword } from './residents'
 
 const e2e = useE2E()
 const PAY = '/appms/ActiveConsume/Pay'
@@ -122,5 +122,23 @@ describe('scan pay confirmation', () => {
     await page.waitForTimeout(7000)
     expect(polls()).toBe(after)
     expect(await page.locator('.van-toast', { hasText: '请求超时' }).count()).toBe(0)
+  })
+
+  it('a hub drop while the result is watched keeps the toast and the pay button locked: one pay request', async () => {
+    await quotaOn(e2e, 500)
+    e2e.standIn.control.scenario({ path: PAY, envelope: { status: 200, response: 'PO-SCAN-DROP' }, times: 1 })
+    e2e.standIn.control.payResults('PO-SCAN-DROP', [{ status: 501, msg: '支付中' }])
+    const { page } = await scanAndType('30')
+    const button = page.locator('[data-test="scan-pay-button"]')
+    await button.tap()
+    await expect.poll(() => logOf(PAY).length, { timeout: 8000 }).toBe(1)
+    await dropHubAndRelogin(e2e, page)
+    expect(await page.locator('.van-toast', { hasText: '加载中...' }).isVisible()).toBe(true)
+    expect(await button.isDisabled()).toBe(true)
+    await button.tap({ force: true })
+    expect(e2e.standIn.control.hubPush({ status: 200, orderCode: 'PO-SCAN-DROP', amt: 30, totalPrice: 30, promAmount: 0, flowId: 'TF-SCAN-DROP' })).toBeGreaterThan(0)
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 10_000 })
+    expect(logOf(PAY)).toHaveLength(1)
+    expect(e2e.standIn.control.payRequests()).toEqual({ [String(scannedOrderCode()?.orderCode)]: 1 })
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { hashPath, listening } from './paths'
-import { PAYER, quotaOn, settledShot, standInLog, typePassword } from './residents'
+import { dropHubAndRelogin, PAYER, quotaOn, settledShot, standInLog, typePassword } from './residents'
 
 const e2e = useE2E()
 const ORDER_PAY = '/appms/order/orderpay'
@@ -137,5 +137,22 @@ describe('store pay', () => {
     await page.locator('.van-toast', { hasText: '余额不足' }).waitFor({ state: 'visible' })
     expect(logOf(ORDER_PAY)).toHaveLength(0)
     expect(await page.locator('[data-test="pay-pwd"]').count()).toBe(0)
+  })
+
+  it('a hub drop while the result is watched keeps the toast and "确认付款" locked: one pay request', async () => {
+    await quotaOn(e2e, 500)
+    e2e.standIn.control.scenario({ path: ORDER_PAY, envelope: { status: 200, response: 'PO-STORE-DROP' }, times: 1 })
+    e2e.standIn.control.payResults('PO-STORE-DROP', [{ status: 501, msg: '支付中' }])
+    const { page } = await openStorePay('O0001')
+    const button = page.locator('[data-test="store-pay-button"]')
+    await button.tap()
+    await expect.poll(() => logOf(ORDER_PAY).length, { timeout: 8000 }).toBe(1)
+    await dropHubAndRelogin(e2e, page)
+    expect(await page.locator('.van-toast', { hasText: '加载中...' }).isVisible()).toBe(true)
+    expect(await button.isDisabled()).toBe(true)
+    await button.tap({ force: true })
+    expect(e2e.standIn.control.hubPush({ status: 200, orderCode: 'PO-STORE-DROP', amt: 12.5, totalPrice: 12.5, promAmount: 0, flowId: 'TF-STORE-DROP' })).toBeGreaterThan(0)
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 10_000 })
+    expect(e2e.standIn.control.payRequests()).toEqual({ O0001: 1 })
   })
 })
