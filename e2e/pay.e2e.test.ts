@@ -9,7 +9,7 @@ const e2e = useE2E()
 /** The native test hook's call log, as far as these journeys read it. */
 type CallLog = { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }
 
-const { logOf } = standInLog(e2e)
+const { logOf, polls } = standInLog(e2e)
 const hubEvents = (event: string) => e2e.standIn.control.log().filter((entry) => entry.method === 'WS' && entry.hub === event)
 
 /** Opens the pay code from the home page's shortcut and waits for the first code and the hub login. */
@@ -194,7 +194,15 @@ describe('pay code', () => {
     await waiting.waitFor()
     await dropHubAndRelogin(e2e, page)
     expect(await waiting.isVisible()).toBe(true)
-    for (const digit of '123456') await page.locator('[data-test="pay-pwd-keyboard"] .van-key', { hasText: new RegExp(`^${digit}$`) }).tap({ force: true })
+    // The typed password erased and typed again, twice, each time until the next result poll has
+    // been answered: a request sent by the keypad would be answered before the poll after it.
+    const keypad = page.locator('[data-test="pay-pwd-keyboard"]')
+    for (let round = 0; round < 2; round++) {
+      for (let n = 0; n < 6; n++) await keypad.locator('.van-key--delete').tap({ force: true })
+      for (const digit of '123456') await keypad.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap({ force: true })
+      const polled = polls()
+      await expect.poll(polls, { timeout: 5000 }).toBeGreaterThan(polled)
+    }
     expect(e2e.standIn.control.hubPush({ status: 200, orderCode: code.orderCode, amt: 18, totalPrice: 18, promAmount: 0, flowId: 'TF-PC-DROP' })).toBeGreaterThan(0)
     await page.waitForSelector('[data-test="pay-successful"]', { timeout: 8000 })
     expect(logOf(SUBMIT)).toHaveLength(1)

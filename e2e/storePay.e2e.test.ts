@@ -150,7 +150,13 @@ describe('store pay', () => {
     await dropHubAndRelogin(e2e, page)
     expect(await page.locator('.van-toast', { hasText: '加载中...' }).isVisible()).toBe(true)
     expect(await button.isDisabled()).toBe(true)
-    await button.tap({ force: true })
+    // Twice, each time until the next result poll has been answered: a request sent by a tap
+    // would be answered before the poll that follows it.
+    for (let round = 0; round < 2; round++) {
+      await button.tap({ force: true })
+      const polled = polls()
+      await expect.poll(polls, { timeout: 5000 }).toBeGreaterThan(polled)
+    }
     expect(e2e.standIn.control.hubPush({ status: 200, orderCode: 'PO-STORE-DROP', amt: 12.5, totalPrice: 12.5, promAmount: 0, flowId: 'TF-STORE-DROP' })).toBeGreaterThan(0)
     await page.waitForSelector('[data-test="pay-successful"]', { timeout: 10_000 })
     expect(e2e.standIn.control.payRequests()).toEqual({ O0001: 1 })
