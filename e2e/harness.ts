@@ -48,6 +48,16 @@ export interface E2E {
   url(route?: string): string
 }
 
+/**
+ * Shortens the app's request time-out (test builds read `window.__lumoraApiTimeoutMs`), so a
+ * journey meets a request without an answer in seconds; pass it as `beforeLoad`.
+ */
+export async function shortenApiTimeout(context: BrowserContext, ms: number): Promise<void> {
+  await context.addInitScript((timeout: number) => {
+    ;(window as unknown as { __lumoraApiTimeoutMs?: number }).__lumoraApiTimeoutMs = timeout
+  }, ms)
+}
+
 /** Registers the per-file browser, stand-in and app server, and a fresh context per test. */
 export function useE2E(): E2E {
   let standIn: StandIn

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useE2E } from './harness'
+import type { BrowserContext, Page } from 'playwright-core'
+import { shortenApiTimeout, useE2E } from './harness'
 import { hashPath } from './paths'
 import { dropHubAndRelogin, PAYER, quotaOn, settledShot, standInLog, typePassword } from './residents'
 
@@ -17,8 +17,12 @@ async function typeAmount(page: Page, digits: string) {
 }
 
 /** Home → scanner → a merchant code → scan pay with an amount typed and the coupons chosen. */
-async function scanAndType(amount: string, storage: Record<string, string> = {}) {
-  const journey = await e2e.open('/home', { storage: { ...PAYER, ...storage }, waitFor: '[data-test="shortcut-Photo"]' })
+async function scanAndType(amount: string, storage: Record<string, string> = {}, apiTimeoutMs?: number) {
+  const journey = await e2e.open('/home', {
+    storage: { ...PAYER, ...storage },
+    waitFor: '[data-test="shortcut-Photo"]',
+    ...(apiTimeoutMs ? { beforeLoad: (context: BrowserContext) => shortenApiTimeout(context, apiTimeoutMs) } : {}),
+  })
   const { page } = journey
   await page.click('[data-test="shortcut-Photo"]')
   await page.waitForSelector('[data-test="scan-page"]', { timeout: 10_000 })
@@ -95,6 +99,45 @@ describe('scan pay confirmation', () => {
     expect(logOf(POLL).map((entry) => entry.envelopeStatus)).toEqual([500, 501, 501, 200])
     expect(await hashPath(page)).toBe('/paysuccessful')
     expect(logOf(PAY)).toHaveLength(1)
+  })
+
+  it('a pay answer that never comes: "支付结果确认中" with the bills, no second payment, and the result of its order still ends the wait', async () => {
+    // The server takes the payment after the app gave up waiting for its answer.
+    e2e.standIn.control.scenario({ path: PAY, delayMs: 4000, times: 1 })
+    const { page } = await scanAndType('20', {}, 1500)
+    await page.locator('[data-test="scan-pay-button"]').tap()
+    await typePassword(page, '123456')
+    const open = page.locator('[data-test="pay-outcome-open"]')
+    await open.waitFor({ state: 'visible', timeout: 10_000 })
+    expect(await open.innerText()).toContain('支付结果确认中')
+    expect(await open.locator('[data-test="pay-outcome-bills"]').innerText()).toBe('查看帐单')
+    await settledShot(page, 'scan-pay-outcome-open')
+    expect(await page.locator('[data-test="scan-pay-button"]').isDisabled()).toBe(true)
+    // The panel covers the pay button; a click that reaches the button itself starts nothing.
+    await page.locator('[data-test="scan-pay-button"]').dispatchEvent('click')
+    expect(await page.locator('[data-test="pay-pwd"]').isVisible()).toBe(false)
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 20_000 })
+    const pays = logOf(PAY)
+    expect(pays).toHaveLength(1)
+    // The answer never reached the app, and the result came from polling the order it sent.
+    expect(pays[0].httpStatus).toBe(0)
+    const orderCode = String((pays[0].body as { orderCode?: string }).orderCode)
+    expect(e2e.standIn.control.payRequests()).toEqual({ [orderCode]: 1 })
+    expect(new Set(logOf(POLL).map((entry) => entry.query.orderCode))).toEqual(new Set([orderCode]))
+  })
+
+  it('a reload while the pay request is on its way comes back watching that order instead of offering a new payment', async () => {
+    e2e.standIn.control.scenario({ path: PAY, delayMs: 2500, times: 1 })
+    const { page } = await scanAndType('20')
+    await page.locator('[data-test="scan-pay-button"]').tap()
+    await typePassword(page, '123456')
+    await page.locator('.van-toast', { hasText: '加载中...' }).waitFor({ state: 'visible' })
+    await page.reload()
+    await page.locator('[data-test="pay-outcome-open"]').waitFor({ state: 'visible', timeout: 15_000 })
+    expect(await page.locator('[data-test="scan-pay-button"]').isDisabled()).toBe(true)
+    await page.waitForSelector('[data-test="pay-successful"]', { timeout: 20_000 })
+    expect(logOf(PAY)).toHaveLength(1)
+    expect(logOf(POLL).length).toBeGreaterThan(0)
   })
 
   it('"902": the SMS entry, a second request with the code and the same order; leaving while watching stops the polls', async () => {

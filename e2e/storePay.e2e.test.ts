@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useE2E } from './harness'
+import type { BrowserContext } from 'playwright-core'
+import { shortenApiTimeout, useE2E } from './harness'
 import { hashPath, listening } from './paths'
 import { dropHubAndRelogin, PAYER, quotaOn, settledShot, standInLog, typePassword } from './residents'
 
@@ -8,8 +9,13 @@ const ORDER_PAY = '/appms/order/orderpay'
 const { logOf, polls } = standInLog(e2e)
 
 /** The unpaid orders tab, then "立即付款" on the order, to a store pay ready to confirm. */
-async function openStorePay(orderId: string, storage: Record<string, string> = {}, native?: Record<string, unknown>) {
-  const journey = await e2e.open('/order', { storage: { ...PAYER, ...storage }, native, waitFor: '[data-test="order-card"]' })
+async function openStorePay(orderId: string, storage: Record<string, string> = {}, native?: Record<string, unknown>, apiTimeoutMs?: number) {
+  const journey = await e2e.open('/order', {
+    storage: { ...PAYER, ...storage },
+    native,
+    waitFor: '[data-test="order-card"]',
+    ...(apiTimeoutMs ? { beforeLoad: (context: BrowserContext) => shortenApiTimeout(context, apiTimeoutMs) } : {}),
+  })
   const { page } = journey
   await page.locator('.van-tab', { hasText: '待付款' }).click()
   const card = page.locator('[data-test="order-card"]', { has: page.locator('[data-test="order-pay"]') }).nth(orderId === 'O0001' ? 0 : 1)
@@ -67,6 +73,21 @@ describe('store pay', () => {
     expect(await hashPath(page)).toBe('/paysuccessful')
   })
 
+  it('a pay answer that never comes: "支付结果确认中", the bills on offer, and no second payment', async () => {
+    e2e.standIn.control.scenario({ path: ORDER_PAY, delayMs: 3000, times: 1 })
+    const { page } = await openStorePay('O0001', {}, undefined, 1000)
+    await page.locator('[data-test="store-pay-button"]').tap()
+    await typePassword(page, '123456')
+    const open = page.locator('[data-test="pay-outcome-open"]')
+    await open.waitFor({ state: 'visible', timeout: 10_000 })
+    expect(await open.innerText()).toContain('支付结果确认中')
+    expect(await page.locator('[data-test="store-pay-button"]').isDisabled()).toBe(true)
+    await expect.poll(() => logOf(ORDER_PAY).length, { timeout: 8000 }).toBe(1)
+    expect(e2e.standIn.control.payRequests()).toEqual({ O0001: 1 })
+    await open.locator('[data-test="pay-outcome-bills"]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/mybills'))
+  })
+
   it('no result within 20 s says "请求超时" and stays; the back arrow asks, "放弃" leaves and no poll follows', async () => {
     e2e.standIn.control.scenario({ path: '/appms/OnlineConsume/GetPayResult', envelope: { status: 501, msg: '支付中' } })
     const { page } = await openStorePay('O0001')
@@ -75,12 +96,9 @@ describe('store pay', () => {
     await page.locator('.van-toast', { hasText: '请求超时' }).waitFor({ state: 'visible', timeout: 25_000 })
     expect(polls()).toBe(6)
     expect(await hashPath(page)).toBe('/StorePay')
-    await page.waitForSelector('[data-test="store-pay-button"]:not([disabled])')
-
-    // A second request of the visit gets what is left of the budget: one poll, at once timed out.
-    await page.locator('[data-test="store-pay-button"]').tap()
-    await typePassword(page, '123456')
-    await expect.poll(() => polls(), { timeout: 8000 }).toBe(7)
+    // The server took the payment and its outcome is still open: no second payment is offered.
+    await page.locator('[data-test="pay-outcome-open"]').waitFor({ state: 'visible' })
+    expect(await page.locator('[data-test="store-pay-button"]').isDisabled()).toBe(true)
 
     await page.click('[data-test="nav-bar"] .van-nav-bar__left')
     await page.locator('.van-dialog', { hasText: '确认放弃付款？' }).waitFor({ state: 'visible' })
@@ -93,7 +111,7 @@ describe('store pay', () => {
     const after = polls()
     await page.waitForTimeout(4000)
     expect(polls()).toBe(after)
-    expect(logOf(ORDER_PAY)).toHaveLength(2)
+    expect(logOf(ORDER_PAY)).toHaveLength(1)
   })
 
   it('the hardware back key stays ignored after the route change that reset the app listeners', async () => {

@@ -49,8 +49,13 @@ function newOrderCode(): string {
   return `PO${Date.now()}${randomKeyText(4)}`
 }
 
-function recordPayOrder(world: World, user: FixtureUser, order: Omit<PayOrder, 'orderCode' | 'phone' | 'createdAt' | 'flowId'>): PayOrder {
-  const orderCode = newOrderCode()
+/**
+ * Keeps a payment under the order its request names (the merchant code's order) while no
+ * payment holds that order yet, so a poll of that order finds it even when its answer was
+ * lost; otherwise under a new order code.
+ */
+function recordPayOrder(world: World, user: FixtureUser, order: Omit<PayOrder, 'orderCode' | 'phone' | 'createdAt' | 'flowId'>, requested = ''): PayOrder {
+  const orderCode = requested !== '' && !world.payOrders.has(requested) ? requested : newOrderCode()
   const full: PayOrder = { ...order, orderCode, phone: user.phone, flowId: `TF${randomKeyText(8)}`, createdAt: Date.now() }
   world.payOrders.set(orderCode, full)
   return full
@@ -181,7 +186,7 @@ function scanPay(ctx: RequestContext) {
     merchantName: merchant?.MerchantName ?? '扫码商户',
     accountId: account.AccountId,
     couponIds,
-  })
+  }, text(field(ctx, 'orderCode')).trim())
   return ok(order.orderCode, '支付请求已提交')
 }
 

@@ -20,6 +20,8 @@ let shown: string[]
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(pinia)
+  // Each test is a fresh history entry: no open payment of an earlier one.
+  window.history.replaceState(null, '')
   shown = []
   setFeedback({
     loading: (message) => shown.push(`loading ${message}`),
@@ -83,18 +85,27 @@ describe('pay attempt', () => {
     expect(sent).toHaveLength(2)
   })
 
-  it('polls at 3 … 18 s with "请求超时" on the last; a second request in the visit gets what is left', async () => {
-    const { attempt, polled, start } = screen({ answers: (n) => Promise.resolve(envelope(200, `PO${n}`)) })
+  it('polls at 3 … 18 s with "请求超时" on the last; the payment stays open: nothing new is sent until the server asks for the password', async () => {
+    const store = useAppStore(pinia)
+    const { attempt, polled, sent, start } = screen({ answers: (n) => Promise.resolve(envelope(200, `PO${n}`)) })
     await attempt.pay({ way: 'none' })
     await vi.advanceTimersByTimeAsync(25_000)
     expect(polled).toEqual([3000, 6000, 9000, 12000, 15000, 18000].map((at) => [at, 'PO1']))
     // The message goes after its display time.
     expect(shown).toEqual(['loading 加载中...', 'toast 请求超时', 'clear'])
+    expect(attempt.outcomeOpen.value).toBe(true)
     await attempt.pay({ way: 'none' })
+    attempt.pwdFinish('123456')
+    expect(sent).toHaveLength(1)
+    // The password finishes the same payment, within what is left of the budget.
+    store.SET_PAY_RESULT({ status: 901, orderCode: 'PO1' })
+    expect(attempt.overlays.showPayPwd.value).toBe(true)
+    attempt.pwdFinish('123456')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent).toHaveLength(2)
     const second = Date.now() - start
     await vi.advanceTimersByTimeAsync(10_000)
     expect(polled.slice(6)).toEqual([[second + 3000, 'PO2']])
-    expect(shown.slice(3)).toEqual(['loading 加载中...', 'toast 请求超时', 'clear'])
   })
 
   it('an accepted answer that names no order still ends its wait with "请求超时" at 18 s', async () => {
@@ -137,21 +148,55 @@ describe('pay attempt', () => {
     expect(kept).toEqual(['PO-SMS', 'PO-SMS'])
   })
 
-  it('a request without an answer ends at once, clears its toast 3 s later and logs no part of the request', async () => {
+  it('a request without an answer: its toast goes, the outcome stays open, the order it sent is watched for the budget and nothing is sent again', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const failure = Object.assign(new Error('Network Error'), { config: { data: '{"password":"e10adc3949ba59abbe56e057f20f883e"}' } })
-    const { attempt, sent, polled } = screen({ answers: () => Promise.reject(failure) })
+    const { attempt, sent, polled } = screen({ orderCode: () => 'PO-KEPT', answers: () => Promise.reject(failure) })
     await attempt.pay({ way: 'password', digits: '123456' })
     expect(attempt.paying.value).toBe(false)
-    await vi.advanceTimersByTimeAsync(2999)
-    expect(shown).toEqual(['loading 加载中...'])
-    await vi.advanceTimersByTimeAsync(1)
+    expect(attempt.outcomeOpen.value).toBe(true)
     expect(shown).toEqual(['loading 加载中...', 'clear'])
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('e10adc')
-    // Not sent again by the page; no poll either.
+    await attempt.pay({ way: 'none' })
+    attempt.pwdFinish('123456')
     await vi.advanceTimersByTimeAsync(20_000)
     expect(sent).toHaveLength(1)
-    expect(polled).toEqual([])
+    expect(polled.map(([, code]) => code)).toEqual(Array(6).fill('PO-KEPT'))
+    expect(shown).toContain('toast 请求超时')
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('e10adc')
+  })
+
+  it('an answer dropped before its envelope leaves the outcome open too; a paid result then closes it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let answer: CallResult = pending
+    const { attempt, results } = screen({ orderCode: () => 'PO-KEPT', answers: () => Promise.resolve({ isSuccess: false }), poll: () => Promise.resolve(answer) })
+    await attempt.pay({ way: 'none' })
+    expect(attempt.outcomeOpen.value).toBe(true)
+    answer = envelope(200, null, '支付成功')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(results.map((r) => [r.source, r.kind])).toEqual([['poll', 'success']])
+    expect(attempt.outcomeOpen.value).toBe(false)
+  })
+
+  it('a payment still open when the page goes is watched again by the page that comes back in its place; a refused one is not', async () => {
+    const first = screen({ orderCode: () => 'PO-KEPT', answers: () => new Promise(() => {}) })
+    void first.attempt.pay({ way: 'password', digits: '123456' })
+    // The reload takes the page down with the request on its way.
+    first.wrapper.unmount()
+    const kept: string[] = []
+    const again = screen({ keepOrderCode: (code) => kept.push(code) })
+    expect(again.attempt.outcomeOpen.value).toBe(true)
+    expect(kept).toEqual(['PO-KEPT'])
+    await again.attempt.pay({ way: 'none' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(again.sent).toEqual([])
+    expect(again.polled.map(([, code]) => code)).toEqual(['PO-KEPT'])
+    again.wrapper.unmount()
+
+    window.history.replaceState(null, '')
+    const refused = screen({ answers: () => Promise.resolve(envelope(500, null, '余额不足')) })
+    await refused.attempt.pay({ way: 'none' })
+    refused.wrapper.unmount()
+    expect(screen().attempt.outcomeOpen.value).toBe(false)
   })
 
   it('"交易超时" 300 s after a typed password, unless the screen was left', async () => {

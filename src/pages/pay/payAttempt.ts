@@ -4,24 +4,28 @@
  * SMS code wanted, refused, no answer), the 300 s "交易超时" after a typed password, and the
  * result watch with its 20 s budget for the visit. The screen builds the request and says
  * where a result leads; everything here stops when the screen is left.
+ *
+ * A request the server may have taken (accepted, or gone without an answer) leaves the
+ * payment's outcome open: no new payment can be sent until a final result came (or the server
+ * asks for a password to finish it), and the open payment is kept in the page's history entry,
+ * so a reload watches its result again instead of offering a new payment.
  */
-import { computed, getCurrentInstance, onBeforeUnmount, onDeactivated, ref } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, onDeactivated, readonly, ref } from 'vue'
 import type { PayResultMessage } from '@/app/store/types'
 import { envelopeOf, msgOf, type CallResult } from '@/net/client'
 import { feedback, waitOwner } from '@/utils/feedback'
 import { useTimers, type Timers } from '@/composables/useTimers'
 import { usePayResultWatch, type PayOutcome, type ResultWatchOptions } from './resultWatch'
+import { readPayInFlight, writePayInFlight } from './payInFlight'
 import { biometricPayCredential, nextConfirmStep, runBiometricCheck, useConfirmOverlays, type BiometricOutcome, type ConfirmStep, type Verification } from './confirmation'
 
 /** The result budget of one visit, in seconds. */
 export const RESULT_BUDGET_SECONDS = 20
 /** After a typed password, "交易超时" follows this long later unless a result came. */
 export const PASSWORD_TIMEOUT_MS = 300_000
-/** A request that ended without an envelope leaves its toast up this long. */
-export const LOST_ANSWER_TOAST_MS = 3000
 
 export interface PayAttemptOptions {
-  /** Log prefix of the screen. */
+  /** Log prefix of the screen; also marks its open payment in the history entry. */
   tag: string
   /** Sends the pay request confirmed this way. */
   send(verification: Verification): Promise<CallResult<unknown>>
@@ -71,19 +75,32 @@ export function usePayAttempt(options: PayAttemptOptions) {
    * pay button and the keypad send nothing (a "901" hands the keypad back for the password).
    */
   const paying = computed(() => inFlight.value || awaiting.value)
+  /**
+   * A request went out that the server may have taken, and no final result has come: the
+   * screen says so, offers the bills and sends no new payment, also after "请求超时".
+   */
+  const outcomeOpen = ref(false)
+  const locked = computed(() => paying.value || outcomeOpen.value)
   /** The screen's blocking "加载中...": only this attempt ends it. */
   const waits = waitOwner()
   let timeOut: number | null = null
-  let lostToast: number | null = null
   let left = false
 
   const live = () => !left && options.shown()
 
   /** Ends the screen's wait; a message given takes its place. */
   const clearToast = (message?: string) => {
-    timers.clear(lostToast)
-    lostToast = null
     waits.clear(message)
+  }
+
+  /** The payment's outcome is open, under its order code when one is known. */
+  const keepOpen = (orderCode: string | null | undefined) => {
+    outcomeOpen.value = true
+    writePayInFlight({ page: options.tag, orderCode: orderCode ?? null })
+  }
+  const closeOutcome = () => {
+    outcomeOpen.value = false
+    if (readPayInFlight(options.tag)) writePayInFlight(null)
   }
 
   const stopTimeOut = () => {
@@ -100,6 +117,7 @@ export function usePayAttempt(options: PayAttemptOptions) {
       awaiting.value = false
       clearToast()
       stopTimeOut()
+      closeOutcome()
       options.onResult(outcome)
     },
     onHubMessage,
@@ -118,7 +136,10 @@ export function usePayAttempt(options: PayAttemptOptions) {
         clearToast('交易已超时')
         return
       case 901:
+        // The server holds the payment and wants the pay password to finish it: the password
+        // goes with the same order, so it is no new payment.
         awaiting.value = false
+        outcomeOpen.value = false
         clearToast()
         overlays.setPayPwd(true)
         return
@@ -127,20 +148,23 @@ export function usePayAttempt(options: PayAttemptOptions) {
     }
   }
 
-  /** The request got no envelope: the attempt ends and its toast goes a little later. */
-  function lostAnswer() {
-    timers.clear(lostToast)
-    lostToast = timers.timeout(() => {
-      lostToast = null
-      waits.clear()
-    }, LOST_ANSWER_TOAST_MS)
+  /**
+   * The request got no answer the app can read (none at all, or none that passed): the server
+   * may have taken the payment, so its order is watched for what is left of the budget and no
+   * new payment goes out meanwhile.
+   */
+  function lostAnswer(orderCode: string | null | undefined) {
+    clearToast()
+    keepOpen(orderCode)
+    watch.follow(orderCode)
   }
 
   async function pay(verification: Verification): Promise<void> {
-    if (paying.value || !live()) return
+    if (locked.value || !live()) return
     inFlight.value = true
     const known = options.orderCode?.()
     if (known) watch.remember(known)
+    keepOpen(known)
     waits.loading('加载中...', 0)
     let result: CallResult<unknown>
     try {
@@ -148,7 +172,7 @@ export function usePayAttempt(options: PayAttemptOptions) {
     } catch (error) {
       inFlight.value = false
       console.warn(`[${options.tag}] pay request got no answer`, errorSummary(error))
-      if (live()) lostAnswer()
+      if (live()) lostAnswer(known)
       return
     }
     inFlight.value = false
@@ -160,16 +184,19 @@ export function usePayAttempt(options: PayAttemptOptions) {
     }
     if (!envelopeOf(result)) {
       console.warn(`[${options.tag}] pay request refused without an answer`)
-      lostAnswer()
+      lostAnswer(orderCode ?? known)
       return
     }
     const step = nextConfirmStep({ type: 'answer', status: envelopeOf(result)?.status })
     if (step === 'watchResult') {
       // The toast and the lock stay until a result or "请求超时".
       awaiting.value = true
+      keepOpen(orderCode ?? known)
       watch.follow(orderCode ?? known)
       return
     }
+    // Any other answer says the payment was not taken.
+    closeOutcome()
     if (step === 'smsEntry') {
       clearToast()
       options.beforeSmsEntry?.()
@@ -185,7 +212,7 @@ export function usePayAttempt(options: PayAttemptOptions) {
   }
 
   function pwdFinish(digits: string) {
-    if (paying.value) return
+    if (locked.value) return
     overlays.setPayPwd(false)
     void pay({ way: 'password', digits })
     stopTimeOut()
@@ -196,14 +223,14 @@ export function usePayAttempt(options: PayAttemptOptions) {
   }
 
   function smsFinish(code: string) {
-    if (paying.value) return
+    if (locked.value) return
     overlays.setSmsCode(false)
     void pay({ way: 'sms', code })
   }
 
   /** The biometric check; confirmed, the stored credential goes as the confirmation. */
   async function BiologicalVerification() {
-    if (paying.value) return
+    if (locked.value) return
     const outcome = await biometric.check()
     const credential = outcome === 'confirmed' ? await biometric.credential() : null
     if (!live()) return
@@ -234,5 +261,13 @@ export function usePayAttempt(options: PayAttemptOptions) {
     onDeactivated(leave)
   }
 
-  return { paying, overlays, watch, pay, confirmBy, pwdFinish, smsFinish, BiologicalVerification, leave }
+  // A reload while a payment was open: its order is watched again, and nothing new is sent.
+  const resumed = readPayInFlight(options.tag)
+  if (resumed) {
+    outcomeOpen.value = true
+    if (resumed.orderCode) options.keepOrderCode?.(resumed.orderCode)
+    watch.follow(resumed.orderCode)
+  }
+
+  return { paying, outcomeOpen: readonly(outcomeOpen), locked, overlays, watch, pay, confirmBy, pwdFinish, smsFinish, BiologicalVerification, leave }
 }
