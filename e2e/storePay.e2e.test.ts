@@ -88,6 +88,20 @@ describe('store pay', () => {
     await page.waitForFunction(() => location.hash.startsWith('#/mybills'))
   })
 
+  it('a reload while the pay request is on its way comes back with "支付结果确认中", not a new payment', async () => {
+    e2e.standIn.control.scenario({ path: ORDER_PAY, delayMs: 2500, times: 1 })
+    const { page } = await openStorePay('O0001')
+    await page.locator('[data-test="store-pay-button"]').tap()
+    await typePassword(page, '123456')
+    await page.locator('.van-toast', { hasText: '加载中...' }).waitFor({ state: 'visible' })
+    await page.reload()
+    await page.locator('[data-test="pay-outcome-open"]').waitFor({ state: 'visible', timeout: 15_000 })
+    await page.waitForSelector('[data-test="store-pay-account-name"]', { timeout: 10_000 })
+    expect(await page.locator('[data-test="store-pay-button"]').isDisabled()).toBe(true)
+    await expect.poll(() => logOf(ORDER_PAY).length, { timeout: 8000 }).toBe(1)
+    expect(e2e.standIn.control.payRequests()).toEqual({ O0001: 1 })
+  })
+
   it('no result within 20 s says "请求超时" and stays; the back arrow asks, "放弃" leaves and no poll follows', async () => {
     e2e.standIn.control.scenario({ path: '/appms/OnlineConsume/GetPayResult', envelope: { status: 501, msg: '支付中' } })
     const { page } = await openStorePay('O0001')
