@@ -103,8 +103,8 @@ describe('scan pay confirmation', () => {
 
   it('a pay answer that never comes: "支付结果确认中" with the bills, no second payment, and the result of its order still ends the wait', async () => {
     // The server takes the payment after the app gave up waiting for its answer.
-    e2e.standIn.control.scenario({ path: PAY, delayMs: 4000, times: 1 })
-    const { page } = await scanAndType('20', {}, 1500)
+    e2e.standIn.control.scenario({ path: PAY, delayMs: 5000, times: 1 })
+    const { page } = await scanAndType('20', {}, 2500)
     await page.locator('[data-test="scan-pay-button"]').tap()
     await typePassword(page, '123456')
     const open = page.locator('[data-test="pay-outcome-open"]')

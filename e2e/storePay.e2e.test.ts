@@ -74,8 +74,8 @@ describe('store pay', () => {
   })
 
   it('a pay answer that never comes: "支付结果确认中", the bills on offer, and no second payment', async () => {
-    e2e.standIn.control.scenario({ path: ORDER_PAY, delayMs: 3000, times: 1 })
-    const { page } = await openStorePay('O0001', {}, undefined, 1000)
+    e2e.standIn.control.scenario({ path: ORDER_PAY, delayMs: 5000, times: 1 })
+    const { page } = await openStorePay('O0001', {}, undefined, 2500)
     await page.locator('[data-test="store-pay-button"]').tap()
     await typePassword(page, '123456')
     const open = page.locator('[data-test="pay-outcome-open"]')
