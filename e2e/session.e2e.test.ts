@@ -8,18 +8,26 @@ import type { LogEntry } from '../dev-server/standin'
 const e2e = useE2E()
 const RESIDENT = '13800000001'
 const TWO_ROLES = '13800000002'
+/** A second resident of the same phone, with a name of their own. */
+const OTHER_RESIDENT = '13800000003'
+const RESIDENT_NAME = '林晓峰'
 const PASSWORD = 'Abc12345'
 
 interface DebugStore {
   includes: string[]
   adData: { type?: number; NoticeId?: unknown }[]
   isOpenAD: boolean
+  payResult: unknown
+  SET_PAY_RESULT(value: unknown): void
 }
 declare global {
   interface Window {
     __lumoraDebug?: { store: DebugStore }
   }
 }
+
+/** The native test layer's log of calls. */
+type CallLog = { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const waitForPath = (page: Page, path: string) =>
@@ -199,6 +207,84 @@ describe('first run and sign-in', () => {
     expect(await page.locator('[data-test="start-halted"]').innerText()).toBe('设备已停用')
     await page.click('[data-test="start-retry"]')
     await waitForPath(page, '/home')
+    await expectCleanConsole(journey)
+  })
+})
+
+describe('one phone, two residents', () => {
+  const payResult = (page: Page) => page.evaluate(() => window.__lumoraDebug?.store.payResult ?? null)
+  const go = (page: Page, path: string) => page.evaluate((p) => { location.hash = p }, path)
+
+  it('A signs out and B signs in: A is offered a quick sign-in back, B nothing of A (credential, payment, search words)', async () => {
+    const journey = await e2e.open('/', { waitFor: '[data-test="use-hint"]', native: { biometric: { available: true, outcome: 'success' } } })
+    const { page } = journey
+    await page.click('[data-test="hint-agree"]')
+    await waitForPath(page, '/home')
+    await passwordSignIn(page, RESIDENT)
+    await waitForPath(page, '/home')
+    // The profile page keeps the profile copy the sign-in page's biometric sheet shows.
+    await go(page, '/myinfo')
+    await expect.poll(() => stored(page, 'name')).toBe(RESIDENT_NAME)
+
+    // A switches biometric sign-in on, searches, and the hub leaves A's last payment in the store.
+    await go(page, '/safe')
+    await page.click('[data-test="safe-biometric"]')
+    await expect.poll(() => stored(page, 'BiologyLogin')).toBe('1')
+    await go(page, '/newSearch')
+    await page.fill('[data-test="search-field"] input', '面馆')
+    await page.click('[data-test="search-go"]')
+    await expect.poll(() => stored(page, 'searchHistory')).toBe('["面馆"]')
+    await page.evaluate(() => window.__lumoraDebug?.store.SET_PAY_RESULT({ status: 200, orderCode: 'PAY-A-1', flowId: 'F-A-1' }))
+
+    await go(page, '/settings')
+    await page.click('[data-test="sign-out"]')
+    await waitForPath(page, '/login')
+    // The token went with A's payment and search words; the sign-in page still offers A's own quick sign-in.
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await stored(page, 'searchHistory')).toBeNull()
+    expect(await payResult(page)).toBeNull()
+    expect(await stored(page, 'phone')).toBe(RESIDENT)
+    await page.waitForSelector('[data-test="biometric-sheet"]', { state: 'visible' })
+    expect(await page.locator('[data-test="biometric-sheet"]').innerText()).toContain(RESIDENT_NAME)
+
+    await page.click('[data-test="biometric-close"]')
+    await submitSignIn(page, OTHER_RESIDENT, PASSWORD)
+    await waitForPath(page, '/home')
+    for (const key of ['BiologyLogin', 'PASS', 'searchHistory']) expect(await stored(page, key), key).toBeNull()
+    const removed = await page.evaluate(() => ((window as unknown as CallLog).__lumoraNative?.calls() ?? []).filter((c) => c.name === 'secureStorageRemove').map((c) => c.args[0]))
+    expect(removed).toContain('BiologyLoginPWD')
+
+    // B back at the sign-in page with a live session: B's number, and no biometric sign-in with A's credential.
+    await go(page, '/login')
+    await page.waitForSelector('[data-test="login-phone"] input')
+    expect(await page.inputValue('[data-test="login-phone"] input')).toBe(OTHER_RESIDENT)
+    expect(await page.locator('[data-test="biometric-sheet"]').isVisible()).toBe(false)
+    expect(await hashPath(page)).toBe('/login')
+    await go(page, '/newSearch')
+    await page.waitForSelector('[data-test="hot-words"]')
+    expect(await page.locator('[data-test="search-history"]').count()).toBe(0)
+    await expectCleanConsole(journey)
+  })
+
+  it('another resident signing in in a second tab sends the first tab back to sign-in, without the first resident\'s name', async () => {
+    const journey = await firstLaunch()
+    const { page, context } = journey
+    await passwordSignIn(page, RESIDENT)
+    await waitForPath(page, '/home')
+    await go(page, '/myinfo')
+    await expect.poll(() => stored(page, 'name')).toBe(RESIDENT_NAME)
+    await go(page, '/mine')
+    await expect.poll(() => page.locator('[data-test="mine-name"]').innerText()).toContain(RESIDENT_NAME)
+
+    const second = await context.newPage()
+    await second.goto(e2e.url('/login'))
+    await second.waitForSelector('[data-test="login-phone"] input')
+    await submitSignIn(second, OTHER_RESIDENT, PASSWORD)
+    await waitForPath(second, '/home')
+
+    await waitForPath(page, '/login')
+    expect(await page.locator('body').innerText()).not.toContain(RESIDENT_NAME)
+    expect(await page.inputValue('[data-test="login-phone"] input')).toBe(OTHER_RESIDENT)
     await expectCleanConsole(journey)
   })
 })

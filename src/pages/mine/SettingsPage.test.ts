@@ -63,13 +63,15 @@ describe('settings', () => {
     ['ok', ['退出成功']],
     ['refused', []],
     ['offline', []],
-  ] as const)('a sign-out answered %s forgets the user and opens the sign-in page', async (signOut, shown) => {
+  ] as const)('a sign-out answered %s keeps what the sign-in page reads, forgets the rest of the resident and opens the sign-in page', async (signOut, shown) => {
     server.signOut = signOut
-    const kept = { loginType: '1', isAgree: 'true', _capuid: '42', isRecommend: 'false' }
-    const forgotten = { token: 't', refreshToken: 'r', refreshTokenTime: '9', name: '王小明', avatar: 'F1', company: '中心', userID: 'U1', TalentLevelHeadCode: 'B1', IDCard: '110101199003071234', phone: '13800000001' }
+    // The sign-in page offers the same resident a quick sign-in from these.
+    const kept = { loginType: '1', isAgree: 'true', _capuid: '42', isRecommend: 'false', refreshToken: 'r', refreshTokenTime: '9', phone: '13800000001', name: '王小明', avatar: 'F1', PASS: '1', BiologyLogin: '1' }
+    const forgotten = { token: 't', company: '中心', userID: 'U1', TalentLevelHeadCode: 'B1', IDCard: '110101199003071234', searchHistory: '["面馆"]', faceTime: 'f', BiologyPay: '1' }
     for (const [key, value] of Object.entries({ ...kept, ...forgotten })) localStorage.setItem(key, value)
     const { wrapper, router, store } = await mountSettings()
     store.SET_TOKEN('t')
+    store.SET_PAY_RESULT({ status: 200, orderCode: 'PAY-1' } as never)
     store.SET_IsMerAdmin(true)
     store.SET_collectedMer({ M1: 1 })
     store.SET_MSGLIST([{ UserMessageId: 1 }] as never)
@@ -79,6 +81,6 @@ describe('settings', () => {
     expect(router.currentRoute.value.fullPath).toBe('/login')
     expect(toasts).toEqual(shown)
     expect({ ...localStorage }).toEqual(kept)
-    expect([store.token, store.IsMerAdmin, store.collectedMer, store.msgList, store.hasMsg, store.userInfo]).toEqual(['', false, {}, [], false, false])
+    expect([store.token, store.payResult, store.IsMerAdmin, store.collectedMer, store.msgList, store.hasMsg, store.userInfo]).toEqual(['', null, false, {}, [], false, false])
   })
 })

@@ -6,7 +6,7 @@ import * as userApi from '@/net/api/user'
 import * as biometric from '@/utils/biometric'
 import { protectedStorage } from '@/native'
 import SafePage from './SafePage.vue'
-import { CANCELLED_KEYS } from './accountSecurity'
+import { RESIDENT_KEYS } from '@/app/resident'
 import { controlKit, sessionRouter } from './sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
 
@@ -98,7 +98,7 @@ describe('account cancellation', () => {
   const KEPT = ['refreshTokenTime', 'loginType', '_capuid', 'aesk', 'SecretKey', 'appVersion', 'isAgree', 'position']
 
   beforeEach(async () => {
-    for (const key of [...CANCELLED_KEYS, ...KEPT]) if (!key.endsWith('PWD')) localStorage.setItem(key, `v-${key}`)
+    for (const key of [...Object.keys(RESIDENT_KEYS), ...KEPT]) if (!key.endsWith('PWD')) localStorage.setItem(key, `v-${key}`)
     await protectedStorage.set('BiologyLoginPWD', 'L')
     await protectedStorage.set('BiologyPayPWD', 'P')
   })

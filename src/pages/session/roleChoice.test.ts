@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CallResult } from '@/net/client'
 import { chooseRole, type RoleChoiceInput } from './roleChoice'
+import { signInStore } from './sessionTestKit'
 
 const envelope = (status: number | string, response: unknown): CallResult => ({
   isSuccess: status === 200,
@@ -8,7 +9,7 @@ const envelope = (status: number | string, response: unknown): CallResult => ({
 })
 
 function run(answer: CallResult, input: Partial<RoleChoiceInput> = {}) {
-  const store = { SET_CURRENTDATE: vi.fn(), SET_INCLUDES: vi.fn(), refreshToken: vi.fn() }
+  const store = signInStore()
   const verificationLogin = vi.fn(() => Promise.resolve(answer))
   const target = chooseRole(
     { store, verificationLogin },

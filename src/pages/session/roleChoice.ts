@@ -2,8 +2,8 @@
 import type { CallResult } from '@/net/client'
 import type { VerificationLoginParams } from '@/net/api/session.types'
 import { StorageKeys, writeStored } from '@/utils/storage'
-import { Channel, tokenReplyOf, type SignInStore } from './signInSuccess'
-import { completeSignIn } from './signInComplete'
+import { Channel, tokenReplyOf } from './signInSuccess'
+import { completeSignIn, type SignedInStore } from './signInComplete'
 
 export type RoleChoice = 'customer' | 'merchant'
 
@@ -11,7 +11,7 @@ export type RoleChoice = 'customer' | 'merchant'
 export const MERCHANT_USER_TYPE = 6
 
 export interface RoleChoiceDeps {
-  store: SignInStore
+  store: SignedInStore
   /** Its answer is read through `tokenReplyOf`, which checks every field. */
   verificationLogin(params: VerificationLoginParams): Promise<CallResult>
 }

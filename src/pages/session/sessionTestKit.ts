@@ -4,9 +4,11 @@
  */
 import type { Router } from 'vue-router'
 import { Button, Cell, CellGroup, Checkbox, Field, Icon, Overlay, Popup, Switch } from 'vant'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { vi } from 'vitest'
+import { useAppStore } from '@/app/store'
+import { blankRouter, freshPinia } from '../../../tests/component/mountPage'
 
-export { freshPinia } from '../../../tests/component/mountPage'
+export { freshPinia }
 
 const PATHS = ['/', '/login', '/gestureLogin', '/ChoiceLoginIdentity', '/home', '/signup', '/merIframe', '/agreement', '/terms', '/changepassword', '/safe', '/gesture', '/gesturesetting', '/welcome']
 
@@ -15,3 +17,14 @@ export function sessionRouter(): Router {
 }
 
 export const controlKit = [Button, Cell, CellGroup, Checkbox, Field, Icon, Overlay, Popup, Switch]
+
+/**
+ * The central store as a sign-in changes it, in a fresh pinia, with the countdown and the
+ * kept-alive pages recorded instead of run.
+ */
+export function signInStore() {
+  const store = useAppStore(freshPinia())
+  vi.spyOn(store, 'refreshToken').mockImplementation(() => undefined)
+  vi.spyOn(store, 'SET_INCLUDES')
+  return store
+}

@@ -4,8 +4,12 @@
  */
 import type { TokenReply } from '@/app/store/types'
 import { storeTokenReply } from '@/app/store/token'
-import { readStored, removeStored, StorageKeys, writeStored } from '@/utils/storage'
+import { forgetResident, type ResidentStore } from '@/app/resident'
+import { readStored, StorageKeys, writeStored } from '@/utils/storage'
 import { responseRecord, type ChannelNumber, type SignInStore } from './signInSuccess'
+
+/** The parts of the store that a user's own sign-in changes, the previous resident's forgetting included. */
+export type SignedInStore = SignInStore & ResidentStore
 
 /** Pages kept alive again once a user is signed in. */
 export const SIGNED_IN_INCLUDES = ['AMap', 'Home']
@@ -31,17 +35,17 @@ export interface SignedIn {
 }
 
 /**
- * Makes a token answer the live session: the tokens and expiry are stored, the gesture and
- * biometric sign-in of another previous user are dropped, the countdown starts and the map
- * and home page are kept alive again. The caller then leaves for its target page.
+ * Makes a token answer the live session: the tokens and expiry are stored, the countdown
+ * starts and the map and home page are kept alive again. The caller then leaves for its
+ * target page.
+ *
+ * What is stored belongs to the resident whose phone is stored; when that is someone else, or
+ * nobody can tell (no phone stored), all of it is forgotten first: quick sign-in flags and
+ * credentials, profile copy, search words and the store's payment state.
  */
-export function completeSignIn(store: SignInStore, { phone, reply, loginType }: SignedIn, now = Date.now()): void {
+export function completeSignIn(store: SignedInStore, { phone, reply, loginType }: SignedIn, now = Date.now()): void {
+  if (readStored(StorageKeys.phone) !== phone) void forgetResident(store, 'another')
   if (loginType !== undefined) writeStored(StorageKeys.loginType, loginType)
-  const previous = readStored(StorageKeys.phone)
-  if (previous !== null && previous !== '' && previous !== phone) {
-    removeStored(StorageKeys.pass)
-    removeStored(StorageKeys.biologyLogin)
-  }
   storeTokenReply(reply, now)
   writeStored(StorageKeys.phone, phone)
   store.refreshToken([reply.token, reply.refreshToken, reply.expires_in])

@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { protectedStorage } from '@/native/secureStorage'
+import { signInStore } from './sessionTestKit'
 import { signInDeviceId, tokenReplyOf } from './signInSuccess'
 import { completeSignIn, roleChoiceRoute } from './signInComplete'
 
@@ -14,28 +17,33 @@ function fakeStore() {
 
 describe('completeSignIn', () => {
   beforeEach(() => {
-    localStorage.setItem('PASS', 'gesture-digest')
+    localStorage.setItem('PASS', '1')
     localStorage.setItem('BiologyLogin', '1')
+    localStorage.setItem('searchHistory', '["面馆"]')
   })
 
   it.each([
-    ['another phone than the stored one removes the gesture and biometric sign-in', '13800000009', null],
-    ['the same phone keeps them', '13800000001', 'gesture-digest'],
-  ])('%s', (_name, phone, pass) => {
-    localStorage.setItem('phone', '13800000001')
-    completeSignIn(fakeStore(), { phone, reply, loginType: 1 })
-    expect(localStorage.getItem('PASS')).toBe(pass)
-    expect(localStorage.getItem('BiologyLogin')).toBe(pass === null ? null : '1')
+    ['another phone than the stored one forgets the previous resident', '13800000001', '13800000009', true],
+    ['no stored phone: whose the stored flags are cannot be told, so they go', null, '13800000001', true],
+    ['the same phone keeps them', '13800000001', '13800000001', false],
+  ])('%s', async (_name, stored, phone, forgotten) => {
+    if (stored !== null) localStorage.setItem('phone', stored)
+    await protectedStorage.set('BiologyLoginPWD', 'credential-of-the-stored-phone')
+    const store = signInStore()
+    store.SET_PAY_RESULT({ status: 200, orderCode: 'PAY-1' } as never)
+    completeSignIn(store, { phone, reply, loginType: 1 })
+    await flushPromises()
+    const left = forgotten ? null : '1'
+    expect([localStorage.getItem('PASS'), localStorage.getItem('BiologyLogin')]).toEqual([left, left])
+    expect(localStorage.getItem('searchHistory')).toBe(forgotten ? null : '["面馆"]')
+    expect(await protectedStorage.get('BiologyLoginPWD')).toBe(forgotten ? null : 'credential-of-the-stored-phone')
+    expect(store.payResult).toEqual(forgotten ? null : { status: 200, orderCode: 'PAY-1' })
     expect(localStorage.getItem('phone')).toBe(phone)
-  })
-
-  it('keeps them on a device where no phone was stored yet', () => {
-    completeSignIn(fakeStore(), { phone: '13800000001', reply, loginType: 8 })
-    expect(localStorage.getItem('PASS')).toBe('gesture-digest')
+    expect(localStorage.getItem('token')).toBe('T')
   })
 
   it('stores the session, starts the countdown and keeps the map and home page alive again', () => {
-    const store = fakeStore()
+    const store = signInStore()
     completeSignIn(store, { phone: '13800000001', reply, loginType: 8 }, 1_000)
     expect(localStorage.getItem('loginType')).toBe('8')
     expect(localStorage.getItem('token')).toBe('T')
@@ -47,7 +55,7 @@ describe('completeSignIn', () => {
 
   it('leaves loginType alone when none is given', () => {
     localStorage.setItem('loginType', '6')
-    completeSignIn(fakeStore(), { phone: '13800000001', reply })
+    completeSignIn(signInStore(), { phone: '13800000001', reply })
     expect(localStorage.getItem('loginType')).toBe('6')
   })
 })
