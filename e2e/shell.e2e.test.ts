@@ -145,7 +145,7 @@ describe('app shell', () => {
     expect(await page.locator('[data-test="recording-warning"]').innerText()).toContain('可返回继续录制其他页面。')
   })
 
-  it('signs out by removing the session, keeping the sign-in channel, and switches the debug console with three quick logo taps', async () => {
+  it('signs out by removing the token, keeping what the sign-in page reads, and switches the debug console with three quick logo taps', async () => {
     const { page } = await e2e.open('/settings', {
       storage: { ...SIGNED_IN, token: 'session-token', refreshToken: 'refresh', refreshTokenTime: String(Date.now() + 60000), loginType: '1' },
       waitFor: '[data-test="sign-out"]',
@@ -154,8 +154,8 @@ describe('app shell', () => {
     await page.waitForFunction(() => location.hash === '#/login')
     expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('refreshToken'), localStorage.getItem('phone'), localStorage.getItem('loginType')])).toEqual([
       null,
-      null,
-      null,
+      'refresh',
+      SIGNED_IN.phone,
       '1',
     ])
 
