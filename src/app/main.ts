@@ -49,6 +49,12 @@ function startApp(): void {
     showLoginTip: () => store.SET_LOGIN_TIP(true),
   })
 
+  // Another open page of the app that signs a resident out or another one in reaches this one;
+  // what follows loads with the first such change.
+  window.addEventListener('storage', (event) => {
+    void import('./shell/residentWatch').then((watch) => watch.storageChanged(event, store, router))
+  })
+
   // Browser tests reach the store and the location actions (development and test builds only).
   installDebugHandle()
 

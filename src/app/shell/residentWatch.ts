@@ -1,8 +1,6 @@
-import { onScopeDispose, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import type { AppStore } from '@/app/store'
 import { StorageKeys } from '@/utils/storage'
-import { useTimers } from '@/composables/useTimers'
 
 /** The storage change another open page of the app made, as a `storage` event reports it. */
 export type StorageChange = Pick<StorageEvent, 'key' | 'oldValue' | 'newValue'>
@@ -29,34 +27,29 @@ const SIGNING_IN_PATHS: readonly string[] = ['/login', '/signup', '/gestureLogin
  */
 export const RESIDENT_SETTLE_MS = 50
 
+let pending: number | null = null
+
 /**
  * Every open page of the app shares one storage. When another page changes the resident, this
  * one leaves what it shows for the sign-in page and forgets what the store holds of the
  * previous resident; the other page has already written the new resident's storage, which
  * stays as it is. The start page is left alone: its own sequence reads the storage as it is.
  */
-export function useResidentWatch(deps: { store: AppStore; router: Router; path: Ref<string> }): void {
-  if (typeof window === 'undefined') return
-  const timers = useTimers()
-  let pending: number | null = null
+function leave(store: AppStore, router: Router) {
+  pending = null
+  const path = router.currentRoute.value.path
+  if (path === '/') return
+  const left = SIGNING_IN_PATHS.includes(path) ? Promise.resolve() : router.replace('/login')
+  left
+    .then(() => import('@/app/resident'))
+    .then(({ forgetResidentState }) => forgetResidentState(store))
+    .catch((error: unknown) => console.warn('[shell] leaving for sign-in after a change of resident failed', error))
+}
 
-  function leave() {
-    pending = null
-    const path = deps.path.value
-    if (path === '/') return
-    const left = SIGNING_IN_PATHS.includes(path) ? Promise.resolve() : deps.router.replace('/login')
-    left
-      .then(() => import('@/app/resident'))
-      .then(({ forgetResidentState }) => forgetResidentState(deps.store))
-      .catch((error: unknown) => console.warn('[shell] leaving for sign-in after a change of resident failed', error))
-  }
-
-  const onStorage = (event: StorageEvent) => {
-    if (event.storageArea !== window.localStorage) return
-    if (pending === null && !residentChanged(event)) return
-    timers.clear(pending)
-    pending = timers.timeout(leave, RESIDENT_SETTLE_MS)
-  }
-  window.addEventListener('storage', onStorage)
-  onScopeDispose(() => window.removeEventListener('storage', onStorage))
+/** A `storage` event: a change of resident, and every change that follows it within the settling time, waits for quiet. */
+export function storageChanged(event: StorageEvent, store: AppStore, router: Router): void {
+  if (event.storageArea !== window.localStorage) return
+  if (pending === null && !residentChanged(event)) return
+  if (pending !== null) window.clearTimeout(pending)
+  pending = window.setTimeout(() => leave(store, router), RESIDENT_SETTLE_MS)
 }
