@@ -90,6 +90,8 @@ export default defineConfig({
         manualChunks: sharedCodeGroups('index', [
           // The shell's advert overlay loads after the first paint of every page, the start page too.
           { root: /[\\/]src[\\/]app[\\/]shell[\\/]Advertisement\.vue$/, name: 'shell-shared' },
+          // The watch over other open pages of the app starts after the first paint too: it comes in the same file.
+          { root: /[\\/]src[\\/]app[\\/]shell[\\/]residentWatch\.ts$/, name: 'shell-shared', withRoots: true },
           { root: /[\\/]src[\\/]pages[\\/]home[\\/]HomePage\.vue$/, name: 'home-shared' },
           // The home page's blocks below its first screen load together, as one file.
           { root: /[\\/]src[\\/](components[\\/]feed[\\/]NewShopList|pages[\\/]home[\\/]GroupBuy)\.vue$/, name: 'home-blocks', withRoots: true },

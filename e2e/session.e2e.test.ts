@@ -266,7 +266,7 @@ describe('one phone, two residents', () => {
     await expectCleanConsole(journey)
   })
 
-  it('another resident signing in in a second tab sends the first tab back to sign-in, without the first resident\'s name', async () => {
+  it('another resident signing in in a second tab starts the first tab afresh at sign-in, without the first resident\'s name', async () => {
     const journey = await firstLaunch()
     const { page, context } = journey
     await passwordSignIn(page, RESIDENT)
@@ -282,9 +282,11 @@ describe('one phone, two residents', () => {
     await submitSignIn(second, OTHER_RESIDENT, PASSWORD)
     await waitForPath(second, '/home')
 
+    // The first tab starts afresh at the sign-in page, with B's number and nothing of A.
     await waitForPath(page, '/login')
+    await page.waitForSelector('[data-test="login-phone"] input')
+    await expect.poll(() => page.inputValue('[data-test="login-phone"] input')).toBe(OTHER_RESIDENT)
     expect(await page.locator('body').innerText()).not.toContain(RESIDENT_NAME)
-    expect(await page.inputValue('[data-test="login-phone"] input')).toBe(OTHER_RESIDENT)
     await expectCleanConsole(journey)
   })
 })

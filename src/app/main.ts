@@ -49,17 +49,15 @@ function startApp(): void {
     showLoginTip: () => store.SET_LOGIN_TIP(true),
   })
 
-  // Another open page of the app that signs a resident out or another one in reaches this one;
-  // what follows loads with the first such change.
-  window.addEventListener('storage', (event) => {
-    void import('./shell/residentWatch').then((watch) => watch.storageChanged(event, store, router))
-  })
-
   // Browser tests reach the store and the location actions (development and test builds only).
   installDebugHandle()
 
   app.mount('#app')
-  void afterFirstPaint(router).then(preloadSigning)
+  void afterFirstPaint(router).then(() => {
+    preloadSigning()
+    // Another open page of the app that signs a resident out or another one in reaches this one.
+    void import('./shell/residentWatch').then((watch) => watch.install(router))
+  })
 
   // The start page loads the app settings in its own sequence; started anywhere else (a reload,
   // a return from another app) the app loads them at once, and screens wait for them.

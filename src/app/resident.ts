@@ -61,7 +61,6 @@ export function keysForgotten(leaving: ResidentLeaving): string[] {
 /**
  * What the store holds of the resident in memory: the session copies and countdown, the last
  * pay result and the card and face outcomes, the profile flags, collected marks and messages.
- * It touches no storage, so a tab that learns of another tab's sign-in can use it alone.
  */
 export function forgetResidentState(store: ResidentStore): void {
   store.CLEAR_TIMER()

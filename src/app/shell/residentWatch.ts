@@ -1,5 +1,4 @@
 import type { Router } from 'vue-router'
-import type { AppStore } from '@/app/store'
 import { StorageKeys } from '@/utils/storage'
 
 /** The storage change another open page of the app made, as a `storage` event reports it. */
@@ -18,8 +17,8 @@ export function residentChanged(change: StorageChange): boolean {
   return false
 }
 
-/** Pages before a sign-in has completed: they show no resident and finish their own sign-in. */
-const SIGNING_IN_PATHS: readonly string[] = ['/login', '/signup', '/gestureLogin', '/ChoiceLoginIdentity', '/changepassword']
+/** Pages in the middle of a sign-in or a password reset: what was typed there stays. */
+const KEEP_PATHS: readonly string[] = ['/', '/signup', '/changepassword', '/ChoiceLoginIdentity']
 
 /**
  * Another page's sign-in or sign-out is a run of storage changes, which reach this page one
@@ -27,29 +26,24 @@ const SIGNING_IN_PATHS: readonly string[] = ['/login', '/signup', '/gestureLogin
  */
 export const RESIDENT_SETTLE_MS = 50
 
-let pending: number | null = null
-
 /**
  * Every open page of the app shares one storage. When another page changes the resident, this
- * one leaves what it shows for the sign-in page and forgets what the store holds of the
- * previous resident; the other page has already written the new resident's storage, which
- * stays as it is. The start page is left alone: its own sequence reads the storage as it is.
+ * one starts afresh at the sign-in page: the reload leaves nothing in memory of the previous
+ * resident (store, kept-alive pages, frames, hub) and reads what the other page stored. The
+ * start page runs its own sequence on the storage as it is, and a form being filled in on the
+ * way to a sign-in is left as it is.
  */
-function leave(store: AppStore, router: Router) {
-  pending = null
-  const path = router.currentRoute.value.path
-  if (path === '/') return
-  const left = SIGNING_IN_PATHS.includes(path) ? Promise.resolve() : router.replace('/login')
-  left
-    .then(() => import('@/app/resident'))
-    .then(({ forgetResidentState }) => forgetResidentState(store))
-    .catch((error: unknown) => console.warn('[shell] leaving for sign-in after a change of resident failed', error))
-}
-
-/** A `storage` event: a change of resident, and every change that follows it within the settling time, waits for quiet. */
-export function storageChanged(event: StorageEvent, store: AppStore, router: Router): void {
-  if (event.storageArea !== window.localStorage) return
-  if (pending === null && !residentChanged(event)) return
-  if (pending !== null) window.clearTimeout(pending)
-  pending = window.setTimeout(() => leave(store, router), RESIDENT_SETTLE_MS)
+export function install(router: Router): void {
+  let pending: number | null = null
+  const restart = () => {
+    pending = null
+    if (KEEP_PATHS.includes(router.currentRoute.value.path)) return
+    void router.replace('/login').finally(() => window.location.reload())
+  }
+  window.addEventListener('storage', (event) => {
+    if (event.storageArea !== window.localStorage) return
+    if (pending === null && !residentChanged(event)) return
+    if (pending !== null) window.clearTimeout(pending)
+    pending = window.setTimeout(restart, RESIDENT_SETTLE_MS)
+  })
 }
