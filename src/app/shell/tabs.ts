@@ -15,7 +15,7 @@ export const tabBars: readonly TabItem[] = [
 ]
 
 export const TAB_ACTIVE_COLOR = 'var(--lumora-green)'
-export const TAB_INACTIVE_COLOR = '#646566'
+export const TAB_INACTIVE_COLOR = 'var(--van-gray-7)'
 
 /**
  * Path lists of the shell. They compare the path exactly as it was navigated to: callers use
