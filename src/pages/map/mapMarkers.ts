@@ -5,7 +5,7 @@ export const MARKER_REQUEST = { page: 1, pageSize: 50, orderType: 5 } as const
 export const CLUSTER_GRID_SIZE = 50
 /** Beyond this zoom every merchant is drawn on its own. */
 export const LAST_CLUSTERED_ZOOM = 17
-export const CLUSTER_COLOUR = '#ff6634'
+export const CLUSTER_COLOUR = 'var(--lumora-map-cluster)'
 
 /** A clusterer point: the merchant's position and its record. */
 export interface MerchantPoint {
@@ -106,7 +106,7 @@ export function clusterElement(count: number, total: number): { element: HTMLEle
     `background-color:${CLUSTER_COLOUR}`,
     `border:1px solid ${CLUSTER_COLOUR}`,
     `box-shadow:0 0 5px ${CLUSTER_COLOUR}`,
-    'color:#fff',
+    'color:var(--van-white)',
     'font-size:14px',
     'text-align:center',
     'box-sizing:border-box',
