@@ -9,7 +9,7 @@ import { useFrameLoadingBar } from '@/composables/useFrameLoadingBar'
 import OutWeb from './OutWeb.vue'
 import StoreHolder from './StoreHolder.vue'
 import MerIframe from './MerIframe.vue'
-import BindingFrame from '@/pages/pay/BindingFrame.vue'
+import BindingFrame from '@/components/BindingFrame.vue'
 
 enableAutoUnmount(afterEach)
 

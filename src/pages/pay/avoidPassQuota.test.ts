@@ -7,7 +7,7 @@ import * as payApi from '@/net/api/pay'
 import type { CallResult } from '@/net/client'
 import type { QuotaOption } from '@/net/api/pay.types'
 import { setFeedback } from '@/utils/feedback'
-import SetAvoidPassQuota from '@/components/pay/SetAvoidPassQuota.vue'
+import SetAvoidPassQuota from './QuotaChooser.vue'
 import { freeEntryError, preselect, typeQuotaKey } from './avoidPassQuota'
 
 enableAutoUnmount(afterEach)

@@ -16,7 +16,7 @@ import FaceCollection from './FaceCollection.vue'
 import MyAccount from './MyAccount.vue'
 import PayDetail from './PayDetail.vue'
 import PaySetting from './PaySetting.vue'
-import SetAvoidPassQuota from '@/components/pay/SetAvoidPassQuota.vue'
+import SetAvoidPassQuota from './QuotaChooser.vue'
 
 enableAutoUnmount(afterEach)
 
