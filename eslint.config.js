@@ -2,6 +2,17 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
+
+// The screen areas: every folder under src/pages.
+const areas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+
+// The session pages' test kit serves the component tests of every area.
+const testKit = '/session/sessionTestKit$'
+
+const shellBridge = { name: '@/app/shell/shellNative', message: 'Screens reach the phone through @/native.' }
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'public/**', '.test-results/**'] },
@@ -40,14 +51,36 @@ export default tseslint.config(
   },
   {
     // Screens reach the phone through the native ports (@/native) only; the shell's own
-    // bridge facade is for the app layer.
-    files: ['src/pages/**', 'src/components/**'],
+    // bridge facade is for the app layer. Shared components serve the screens and never
+    // reach into them.
+    files: ['src/components/**'],
     rules: {
       'no-restricted-imports': ['error', {
-        paths: [{ name: '@/app/shell/shellNative', message: 'Screens reach the phone through @/native.' }],
+        paths: [shellBridge],
+        patterns: [{
+          regex: `^(@/pages(?!${testKit})(/|$)|(\\.\\./)+pages(/|$))`,
+          message: 'src/components may not import from src/pages; move what both need to src/components or src/utils.',
+        }],
       }],
     },
   },
+  // An area uses another area only through that area's public face, its index.ts
+  // (`@/pages/<area>`); its own files it imports as it likes.
+  ...areas.map((area) => {
+    const others = areas.filter((other) => other !== area).join('|')
+    return {
+      files: [`src/pages/${area}/**`],
+      rules: {
+        'no-restricted-imports': ['error', {
+          paths: [shellBridge],
+          patterns: [{
+            regex: `^(@/pages/(?!${testKit.slice(1)})(${others})/|(\\.\\./)+(${others})(/|$))`,
+            message: 'Another area is imported through its index only: `@/pages/<area>`.',
+          }],
+        }],
+      },
+    }
+  }),
   {
     // The deployment settings are the leaf every layer reads.
     files: ['src/config/**'],

@@ -1,0 +1,2 @@
+/** What other areas use of the coupon area: nothing yet. */
+export {}

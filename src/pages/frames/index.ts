@@ -1,0 +1,2 @@
+/** What other areas use of the frames area: nothing yet. */
+export {}

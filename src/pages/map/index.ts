@@ -1,0 +1,2 @@
+/** What other areas use of the map area: nothing yet. */
+export {}

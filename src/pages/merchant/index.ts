@@ -1,0 +1,2 @@
+/** What other areas use of the merchant area: nothing yet. */
+export {}

@@ -1,0 +1,2 @@
+/** What other areas use of the mine area: nothing yet. */
+export {}

@@ -1,0 +1,2 @@
+/** What other areas use of the pay area: nothing yet. */
+export {}

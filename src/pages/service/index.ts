@@ -1,0 +1,2 @@
+/** What other areas use of the service area: nothing yet. */
+export {}
