@@ -182,6 +182,28 @@ describe('map page', () => {
     expect(fake.state.markerRequests).toHaveLength(3)
   })
 
+  it('rebuilds the marker layer once per zoom: a reload with the same merchants keeps it, other merchants replace it', async () => {
+    vi.useFakeTimers()
+    await mountMap()
+    emit('moveend')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.state.clusters).toHaveLength(1)
+    // The clusterer regroups by itself on a zoom; the reload after it brings the same merchants.
+    emit('zoomend')
+    emit('moveend')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.state.markerRequests).toHaveLength(2)
+    expect(fake.state.clusters).toHaveLength(1)
+    expect(fake.state.clusters[0].map).toBe(fake.state.map)
+
+    fake.state.rows = [...fake.state.rows, { MerchantId: 'M4', MerchantName: '四号', Coordinate: '{"lng":120.31,"lat":28.17}' }]
+    emit('moveend')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.state.clusters).toHaveLength(2)
+    expect(fake.state.clusters[0].map).toBeNull()
+    expect(fake.state.clusters[1].points).toHaveLength(3)
+  })
+
   it('keeps its own collect state: the store\'s marks are neither read nor changed', async () => {
     const { wrapper, store } = await mountMap()
     // Another page has marked the merchant as not collected; the map goes by its own list.
