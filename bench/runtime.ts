@@ -97,10 +97,22 @@ function lastChangeAfterQuiet(page: Page, since: number): Promise<number> {
 }
 
 interface AppendCost {
+  /** The feed's own work: drawing the page's cards, from their rows to their items. */
+  render: number
+  /** The masonry's work: measuring the new items, placing them and drawing them at their places. */
+  placement: number
   /** All main-thread work from the scroll to the settled page, pictures included. */
   work: number
   /** The longest single task in that time (0 when none reached 50 ms). */
   longest: number
+}
+
+/** The waterfall's User Timing entries (test builds) since `from`, summed by name. */
+function waterfallTimes(page: Page, from: number): Promise<{ render: number; placement: number }> {
+  return page.evaluate((start) => {
+    const sum = (name: string) => performance.getEntriesByName(name, 'measure').filter((entry) => entry.startTime >= start).reduce((total, entry) => total + entry.duration, 0)
+    return { render: sum('waterfall render'), placement: sum('waterfall placement') }
+  }, from)
 }
 
 async function feedAppends(page: Page, cdp: CDPSession): Promise<AppendCost[]> {
@@ -122,7 +134,7 @@ async function feedAppends(page: Page, cdp: CDPSession): Promise<AppendCost[]> {
     await page.waitForFunction((n) => document.querySelectorAll('[data-test="feed-card"]').length > n, before, { timeout: 20_000 })
     await lastChangeAfterQuiet(page, 0)
     const longest = await page.evaluate((from) => Math.max(0, ...(window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((task) => task.start >= from).map((task) => task.duration)), start)
-    costs.push({ work: (await taskMs(cdp)) - work, longest })
+    costs.push({ ...(await waterfallTimes(page, start)), work: (await taskMs(cdp)) - work, longest })
   }
   return costs
 }
@@ -179,7 +191,11 @@ export async function benchRuntime(dist: string): Promise<void> {
     console.log(`Runtime at ${CPU_SLOWDOWN}× CPU (test build, headless Chromium):`)
     await page.goto(`${app.origin}/#/home`)
     const appends = await feedAppends(page, cdp)
-    console.log(`  ${'feed page appended: longest task'.padEnd(44)} median ${median(appends.map((a) => a.longest)).toFixed(0)} ms (goal ${GOALS.feedAppendMs} ms)   pages ${appends.map((a) => a.longest.toFixed(0)).join(', ')}`)
+    const figure = (label: string, values: number[], goal = '') => console.log(`  ${label.padEnd(44)} median ${median(values).toFixed(0)} ms${goal}   pages ${values.map((value) => value.toFixed(0)).join(', ')}`)
+    figure('feed page appended: cards drawn + placed', appends.map((a) => a.render + a.placement), ` (goal ${GOALS.feedAppendMs} ms)`)
+    figure('  card render', appends.map((a) => a.render))
+    figure('  masonry placement (measure, place, draw)', appends.map((a) => a.placement))
+    figure('  longest task', appends.map((a) => a.longest))
     console.log(`  ${'  all main-thread work, pictures included'.padEnd(44)} median ${median(appends.map((a) => a.work)).toFixed(0)} ms   pages ${appends.map((a) => a.work.toFixed(0)).join(', ')}`)
 
     await page.evaluate(() => (location.hash = '#/map'))
