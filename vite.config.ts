@@ -6,10 +6,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { hostPagePlugin, openingPagesPlugin } from './scripts/host-page-plugin'
-import { iconFontPlugin } from './scripts/icon-font-plugin'
-import { manifestPathFor } from './scripts/buildManifest'
-import { sharedCodeGroups } from './scripts/chunk-groups'
+import { hostPagePlugin, openingPagesPlugin } from './build/hostPage'
+import { iconFontPlugin } from './build/iconFont'
+import { manifestPathFor } from './build/manifest'
+import { sharedCodeGroups } from './build/chunkGroups'
 
 /** Moves the build manifest (it lists source paths) out of the folder that ships. */
 function keepManifestApart(): Plugin {
@@ -41,10 +41,11 @@ function vantStyleEntries(): string[] {
 }
 
 /**
- * Pages a first load opens: their shared chunks are fetched alongside them. Every other page
- * fetches its shared chunks once it runs (the app loads from a local file, where that costs
- * nothing), which keeps the route table's preload map small; stylesheets are always
- * fetched with the page, so no page shows unstyled.
+ * Pages a first load opens: their shared chunks are fetched alongside them, as a first load
+ * over the network pays a round trip per file. Every other page fetches its shared chunks once
+ * it runs (in the app the files come from the phone's local storage, where a request costs
+ * little), which keeps the route table's preload map small; stylesheets are always fetched
+ * with the page, so no page shows unstyled.
  */
 const PRELOADED_PAGES = /^assets\/(StartPage|HomePage)-[\w-]+\.js$/
 

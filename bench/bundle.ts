@@ -1,8 +1,8 @@
 import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { manifestPathFor } from '../scripts/buildManifest'
-import { fontCodePoints, iconCodePoints, iconNamesIn } from '../scripts/icon-font-plugin'
+import { manifestPathFor } from '../build/manifest'
+import { fontCodePoints, iconCodePoints, iconNamesIn } from '../build/iconFont'
 
 /**
  * Budgets in KiB of gzipped bytes. The first screen is the host page's scripts (the deployment

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseAst } from 'rollup/parseAst'
 import type { ManualChunkMeta, ModuleInfo } from 'rollup'
-import { sharedCodeGroups } from '../../scripts/chunk-groups'
+import { sharedCodeGroups } from '../../build/chunkGroups'
 
 interface FakeModule {
   code: string

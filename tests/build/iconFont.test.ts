@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { fontCodePoints, iconCodePoints, iconNamesIn, subsetIconFont } from '../../scripts/icon-font-plugin'
+import { fontCodePoints, iconCodePoints, iconNamesIn, subsetIconFont } from '../../build/iconFont'
 
 const KNOWN = ['arrow', 'arrow-down', 'arrow-up', 'arrow-left', 'down', 'scan', 'star', 'star-o', 'chat-o', 'close', 'passed', 'success', 'fail']
 

@@ -156,7 +156,7 @@ function neededBy(roots: string[], infoOf: (id: string) => ModuleInfo | null, sh
 /**
  * Left alone, the bundler cuts the code a page shares with other pages into one chunk per set
  * of pages that use it: the home page alone would fetch two dozen files of a few hundred bytes
- * each, and on a phone's network every file costs a round trip. For each group's root module,
+ * each, and a first load over the network pays a round trip for every file. For each group's root module,
  * this gathers what the root needs, beyond what the entry already loads and what only the root
  * itself uses (which stays in the root's own chunk), into one chunk. A page that needs any of
  * that code fetches the whole group's chunk: a little more code for it, far fewer files for the
