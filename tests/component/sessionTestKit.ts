@@ -6,7 +6,7 @@ import type { Router } from 'vue-router'
 import { Button, Cell, CellGroup, Checkbox, Field, Icon, Overlay, Popup, Switch } from 'vant'
 import { vi } from 'vitest'
 import { useAppStore } from '@/app/store'
-import { blankRouter, freshPinia } from '../../../tests/component/mountPage'
+import { blankRouter, freshPinia } from './mountPage'
 
 export { freshPinia }
 

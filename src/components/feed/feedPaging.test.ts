@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { Icon, Image, List, Loading, Rate } from 'vant'
-import { freshPinia } from '@/pages/session/sessionTestKit'
+import { freshPinia } from '../../../tests/component/mountPage'
 import NewShopList from './NewShopList.vue'
 import ShopList from './ShopList.vue'
 

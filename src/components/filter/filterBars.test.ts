@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import type { Pinia } from 'pinia'
 import { Button, DropdownItem, DropdownMenu, Icon, TreeSelect } from 'vant'
 import { useAppStore } from '@/app/store'
-import { freshPinia } from '@/pages/session/sessionTestKit'
+import { freshPinia } from '../../../tests/component/mountPage'
 import HomeScreenArea from './HomeScreenArea.vue'
 import ScreenArea from './ScreenArea.vue'
 import { pickerItems } from './merchantFilter'

@@ -5,7 +5,7 @@ import { defineComponent, h, KeepAlive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { ActionSheet, Button, Icon, Image, List, Popup, Rate, Search, Tag } from 'vant'
 import { useAppStore } from '@/app/store'
-import { freshPinia } from '@/pages/session/sessionTestKit'
+import { freshPinia } from '../../../tests/component/mountPage'
 import { setFeedback } from '@/utils/feedback'
 import MapPage from './MapPage.vue'
 

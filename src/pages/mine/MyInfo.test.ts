@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { DatePicker, Image } from 'vant'
 import { useAppStore } from '@/app/store'
 import { setFeedback } from '@/utils/feedback'
-import { controlKit, freshPinia } from '@/pages/session/sessionTestKit'
+import { controlKit, freshPinia } from '../../../tests/component/sessionTestKit'
 import { maskIdCard, maskMobile, maskName } from './profile'
 import MyInfo from './MyInfo.vue'
 

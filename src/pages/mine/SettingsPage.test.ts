@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useAppStore } from '@/app/store'
 import { setFeedback } from '@/utils/feedback'
-import { controlKit, freshPinia } from '@/pages/session/sessionTestKit'
+import { controlKit, freshPinia } from '../../../tests/component/sessionTestKit'
 import SettingsPage from './SettingsPage.vue'
 
 const server = vi.hoisted(() => ({ pay: null as unknown, signOut: 'ok' as 'ok' | 'refused' | 'offline' }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
-import { freshPinia } from '@/pages/session/sessionTestKit'
+import { freshPinia } from '../../../tests/component/mountPage'
 import OrderList from './OrderList.vue'
 
 const sent = vi.hoisted(() => [] as Record<string, unknown>[])

@@ -4,7 +4,7 @@ import * as session from '@/net/api/session'
 import type { CallResult } from '@/net/client'
 import type { TokenReply } from '@/net/api/session.types'
 import ChoiceLoginIdentity from './ChoiceLoginIdentity.vue'
-import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
+import { controlKit, freshPinia, sessionRouter } from '../../../tests/component/sessionTestKit'
 
 enableAutoUnmount(afterEach)
 

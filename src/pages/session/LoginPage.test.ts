@@ -9,7 +9,7 @@ import { passwordDigest } from '@/utils/crypto'
 import { webEvents, world } from '@/native/hook'
 import { protectedStorage } from '@/native'
 import LoginPage from './LoginPage.vue'
-import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
+import { controlKit, freshPinia, sessionRouter } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
 
 const NOW = 1_700_000_000_000

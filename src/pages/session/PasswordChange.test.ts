@@ -8,7 +8,7 @@ import PasswordChange from './PasswordChange.vue'
 import WelcomePage from './WelcomePage.vue'
 import TestPage from './TestPage.vue'
 import { resetError } from './formChecks'
-import { controlKit, sessionRouter } from './sessionTestKit'
+import { controlKit, sessionRouter } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
 
 const toasts: string[] = []

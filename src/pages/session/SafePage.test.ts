@@ -7,7 +7,7 @@ import * as biometric from '@/utils/biometric'
 import { protectedStorage } from '@/native'
 import SafePage from './SafePage.vue'
 import { RESIDENT_KEYS } from '@/app/resident'
-import { controlKit, sessionRouter } from './sessionTestKit'
+import { controlKit, sessionRouter } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
 
 const toasts: string[] = []

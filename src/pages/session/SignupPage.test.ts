@@ -7,7 +7,7 @@ import type { ApiEnvelope } from '@/net/client'
 import { passwordDigest } from '@/utils/crypto'
 import SignupPage from './SignupPage.vue'
 import { AGREEMENT_TOAST, registrationError, type SignupForm } from './formChecks'
-import { controlKit, sessionRouter } from './sessionTestKit'
+import { controlKit, sessionRouter } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
 
 const PHONE = '13800000009'

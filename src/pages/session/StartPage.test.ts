@@ -6,7 +6,7 @@ import * as sessionApi from '@/net/api/session'
 import * as startApi from '@/net/api/appStart'
 import { makeServerKeys, rsaDecrypt } from '../../../dev-server/protocol'
 import StartPage from './StartPage.vue'
-import { controlKit, sessionRouter } from './sessionTestKit'
+import { controlKit, sessionRouter } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
 
 // The server's key pair, as the stand-in makes it: the wrapped key must unwrap under it.

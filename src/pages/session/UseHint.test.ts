@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { Overlay } from 'vant'
 import { world } from '@/native/hook'
 import UseHint from './UseHint.vue'
-import { controlKit, sessionRouter } from './sessionTestKit'
+import { controlKit, sessionRouter } from '../../../tests/component/sessionTestKit'
 
 async function mountHint(platform: 'android' | 'ios') {
   world.platform = platform

@@ -8,7 +8,7 @@ import { passwordDigest } from '@/utils/crypto'
 import { extendPattern, padPoints, pointAt, pointBetween } from './gesturePad'
 import GesturePage from './GesturePage.vue'
 import GestureLogin from './GestureLogin.vue'
-import { controlKit, freshPinia, sessionRouter } from './sessionTestKit'
+import { controlKit, freshPinia, sessionRouter } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
 
 const PAD = 300

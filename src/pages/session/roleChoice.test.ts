@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CallResult } from '@/net/client'
 import { chooseRole, type RoleChoiceInput } from './roleChoice'
-import { signInStore } from './sessionTestKit'
+import { signInStore } from '../../../tests/component/sessionTestKit'
 
 const envelope = (status: number | string, response: unknown): CallResult => ({
   isSuccess: status === 200,

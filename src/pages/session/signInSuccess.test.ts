@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { protectedStorage } from '@/native/secureStorage'
-import { signInStore } from './sessionTestKit'
+import { signInStore } from '../../../tests/component/sessionTestKit'
 import { signInDeviceId, tokenReplyOf } from './signInSuccess'
 import { completeSignIn, roleChoiceRoute } from './signInComplete'
 
