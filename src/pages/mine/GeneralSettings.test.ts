@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { DictionaryItem } from '@/app/store/types'
 import { setFeedback } from '@/utils/feedback'
-import { controlKit } from '@/pages/session/sessionTestKit'
+import { controlKit } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
 import GeneralSettings from './GeneralSettings.vue'
 
