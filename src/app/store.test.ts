@@ -30,9 +30,9 @@ vi.mock('@/net/api/appStart', () => ({
 }))
 
 import { useAppStore } from './store'
+import { answer, ok } from '../../tests/component/answers'
 
-const ok = (response: unknown): CallResult => ({ isSuccess: true, data: { status: 200, msg: '', response, success: true } })
-const refused: CallResult = { isSuccess: false, data: { status: 500, msg: 'no', response: null, success: false } }
+const refused: CallResult = answer(500, null, 'no')
 
 function deferred<T>() {
   let resolve!: (value: T) => void

@@ -1,21 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Pinia } from 'pinia'
 import { Icon, Image, Rate } from 'vant'
 import { useAppStore } from '@/app/store'
-import { freshPinia } from '../../tests/component/mountPage'
+import { blankRouter, freshPinia } from '../../tests/component/mountPage'
 import { setFeedback } from '@/utils/feedback'
 import Shop from './Shop.vue'
 import NewShopCard from './feed/NewShopCard.vue'
 import { requestStamp, takeRowMark } from './feed/collectMarks'
+import { ok } from '../../tests/component/answers'
 
 const calls = vi.hoisted(() => ({ records: [] as unknown[], answer: true }))
 vi.mock('@/net/api/user', () => ({
   recordRequest: (body: unknown) => {
     calls.records.push(body)
-    return Promise.resolve(calls.answer ? { isSuccess: true, data: { status: 200, msg: '', success: true, response: null } } : { isSuccess: false })
+    return Promise.resolve(calls.answer ? ok(null) : { isSuccess: false })
   },
 }))
 
@@ -37,8 +36,7 @@ beforeEach(() => {
 afterEach(() => setFeedback(null))
 
 function plugins() {
-  const Blank = defineComponent({ render: () => h('div') })
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
+  const router = blankRouter()
   return { router, plugins: [router, pinia, Icon, Image, Rate] }
 }
 

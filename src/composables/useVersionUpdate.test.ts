@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { noNative, setShellNative, type ShellNative } from '@/app/shell/shellNative'
 import { setFeedback } from '@/utils/feedback'
 import { useVersionUpdate } from './useVersionUpdate'
+import { ok } from '../../tests/component/answers'
 
 const server = vi.hoisted(() => ({ asked: 0, answer: null as unknown }))
 vi.mock('@/net/api/user', () => ({
@@ -13,7 +14,7 @@ vi.mock('@/net/api/user', () => ({
 
 const DAY = 86400000
 const NINE = Date.UTC(2026, 4, 1, 9, 0, 0)
-const info = (Version: string) => ({ isSuccess: true, data: { status: 200, msg: '', success: true, response: { Version, Url: 'lumra 2.apk', AppName: 'Lumora' } } })
+const info = (Version: string) => ok({ Version, Url: 'lumra 2.apk', AppName: 'Lumora' })
 
 function nativeWith(overrides: Partial<ShellNative>) {
   setShellNative({ ...noNative, appVersion: () => Promise.resolve('1.0.5'), ...overrides })

@@ -4,19 +4,31 @@
  * registers them). The router is at `at` (after the `from` entries) before the component mounts.
  */
 import { defineComponent, h, type Component, type Plugin } from 'vue'
-import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, createWebHashHistory, type RouteRecordName, type RouteRecordRaw, type Router } from 'vue-router'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useAppStore, type AppStore } from '@/app/store'
 
 export const Blank = defineComponent({ render: () => h('div') })
 
-/** Every path leads to a blank page unless listed with its own name. */
-export function blankRouter(routes: (string | { path: string; name: string })[] = []): Router {
-  const records: RouteRecordRaw[] = routes.map((route) =>
-    typeof route === 'string' ? { path: route, component: Blank } : { path: route.path, name: route.name, component: Blank },
-  )
-  return createRouter({ history: createMemoryHistory(), routes: [...records, { path: '/:any(.*)', component: Blank }] })
+/** A route of a test router: a path, or a record whose component is blank unless given. */
+export type TestRoute = string | { path: string; name?: RouteRecordName; component?: Component }
+
+/**
+ * Every path leads to a blank page unless listed with its own name or component. The memory
+ * history by default; `hash` for pages that read the browser's own history, as in the app.
+ */
+export function blankRouter(routes: TestRoute[] = [], options: { hash?: boolean } = {}): Router {
+  const records: RouteRecordRaw[] = routes.map((route) => {
+    if (typeof route === 'string') return { path: route, component: Blank }
+    const record: RouteRecordRaw = { path: route.path, component: route.component ?? Blank }
+    if (route.name !== undefined) record.name = route.name
+    return record
+  })
+  return createRouter({
+    history: options.hash ? createWebHashHistory() : createMemoryHistory(),
+    routes: [...records, { path: '/:any(.*)', component: Blank }],
+  })
 }
 
 export function freshPinia(): Pinia {

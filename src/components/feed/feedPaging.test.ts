@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { Icon, Image, List, Loading, Rate } from 'vant'
-import { freshPinia } from '../../../tests/component/mountPage'
+import { blankRouter, freshPinia } from '../../../tests/component/mountPage'
 import NewShopList from './NewShopList.vue'
 import ShopList from './ShopList.vue'
+import { ok } from '../../../tests/component/answers'
 
 type Answer = { isSuccess: boolean; data?: unknown }
 const server = vi.hoisted(() => ({
@@ -60,8 +60,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 function mountList(component: typeof NewShopList | typeof ShopList, props: { shopParams?: Record<string, unknown> } = {}) {
-  const Blank = defineComponent({ render: () => h('div') })
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
+  const router = blankRouter()
   return mount(component, { props, global: { plugins: [router, freshPinia(), Icon, Image, List, Loading, Rate] } })
 }
 
@@ -125,7 +124,7 @@ describe('waterfall feed paging', () => {
       props: { shown: Boolean },
       setup: (props) => () => h(KeepAlive, null, [props.shown ? h(NewShopList) : h(Blank)]),
     })
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
+    const router = blankRouter()
     const host = mount(Host, { props: { shown: true }, attachTo: document.body, global: { plugins: [router, freshPinia(), Icon, Image, List, Loading, Rate] } })
     FakeObserver.last?.show(true)
     await answer(page(['1'], 5))
@@ -141,7 +140,7 @@ describe('waterfall feed paging', () => {
   it('a page with no pageCount ends the feed', async () => {
     const feed = mountList(NewShopList)
     FakeObserver.last?.show(true)
-    await answer({ isSuccess: true, data: { status: 200, msg: '', success: true, response: { data: [{ MerchantId: 'a' }] } } })
+    await answer(ok({ data: [{ MerchantId: 'a' }] }))
     expect(feed.find('[data-test="load-more"]').text()).toBe('没有更多数据了')
   })
 })

@@ -5,6 +5,7 @@ import * as payApi from '@/net/api/pay'
 import type { CallResult } from '@/net/client'
 import ChoicePayAccount from './ChoicePayAccount.vue'
 import { accountDetail, accountName, maskedCardNumber, type PayAccount } from './payAccount'
+import { answer } from '../../../tests/component/answers'
 
 enableAutoUnmount(afterEach)
 
@@ -25,8 +26,7 @@ beforeEach(() => {
   setFirst = vi.spyOn(payApi, 'setFirstAccount').mockResolvedValue({ isSuccess: true })
 })
 
-const answer = (rows: PayAccount[] | null, success = true): CallResult =>
-  ({ isSuccess: success, data: { status: success ? 200 : 500, msg: '', response: rows, success } })
+const accounts = (rows: PayAccount[] | null, success = true): CallResult => answer(success ? 200 : 500, rows)
 
 async function picker(result: CallResult | Error, props: Record<string, unknown> = {}) {
   if (result instanceof Error) list.mockRejectedValue(result)
@@ -45,7 +45,7 @@ describe('ChoicePayAccount default choice', () => {
     ['two preferred rows: each in turn, the last stays', [balance('1', 'A'), balance('2', 'B', { IsFirst: 1 }), balance('3', 'C', { IsFirst: 1 })], ['B', 'C']],
     ['an empty list: nothing', [], []],
   ])('%s', async (_name, rows, chosen) => {
-    const wrapper = await picker(answer(rows))
+    const wrapper = await picker(accounts(rows))
     expect(wrapper.emitted('accountReady')).toHaveLength(1)
     expect(names(wrapper.emitted('currentPayAccountInfo'))).toEqual(chosen)
     expect(wrapper.emitted('cb') ?? []).toHaveLength(chosen.length)
@@ -56,7 +56,7 @@ describe('ChoicePayAccount default choice', () => {
   })
 
   it.each([
-    ['a refused answer', answer(null, false)],
+    ['a refused answer', accounts(null, false)],
     ['a dropped answer', { isSuccess: false } as CallResult],
     ['a transport failure', new Error('offline')],
   ])('%s: accountReady only, nothing current', async (_name, result) => {
@@ -67,8 +67,8 @@ describe('ChoicePayAccount default choice', () => {
   })
 
   it('passes the merchant to the list request only when given', async () => {
-    await picker(answer([]), { merchantId: 'M001' })
-    await picker(answer([]))
+    await picker(accounts([]), { merchantId: 'M001' })
+    await picker(accounts([]))
     expect(list.mock.calls).toEqual([[{ merchantId: 'M001' }], [{}]])
   })
 })
@@ -89,7 +89,7 @@ describe('ChoicePayAccount rows', () => {
   })
 
   it('shows the company only on rows whose account occurs twice, and ticks rows of the same selection', async () => {
-    await picker(answer([
+    await picker(accounts([
       balance('W', 'AT-3', { Name: '福利金账户', CompanyName: '县机关事务服务中心' }),
       balance('W', 'AT-3b', { Name: '福利金账户', CompanyName: '县文旅发展集团' }),
       balance('X', 'AT-4', { Name: '通用账户', CompanyName: '县机关事务服务中心' }),
@@ -103,7 +103,7 @@ describe('ChoicePayAccount rows', () => {
   })
 
   it('shows an offline card with its logo and makes the logo its avatar once current', async () => {
-    const wrapper = await picker(answer([card('2', 'B', { CardLogo: 'logo-x' })]))
+    const wrapper = await picker(accounts([card('2', 'B', { CardLogo: 'logo-x' })]))
     expect(document.querySelector('[data-test="account-row"] img')?.getAttribute('src')).toContain('logo-x_s')
     expect((wrapper.emitted('currentPayAccountInfo')?.[0][0] as PayAccount).avatar).toBe('logo-x')
   })
@@ -112,7 +112,7 @@ describe('ChoicePayAccount rows', () => {
     ['setfirst', '选择优先付款方式', 1],
     ['paycode', '选择付款方式', 0],
   ])('a tap on a row (%s) emits the three events again and stores the preferred account only on the pay settings', async (payType, title, stored) => {
-    const wrapper = await picker(answer([balance('1', 'A'), balance('2', 'B')]), { payType })
+    const wrapper = await picker(accounts([balance('1', 'A'), balance('2', 'B')]), { payType })
     expect(document.body.textContent).toContain(title)
     ;(document.querySelectorAll('[data-test="account-row"]')[0] as HTMLElement).click()
     expect(names(wrapper.emitted('currentPayAccountInfo'))).toEqual(['A', 'A'])

@@ -1,18 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent, h } from 'vue'
 import { Icon, NumberKeyboard, PasswordInput } from 'vant'
 import PayPwd from './PayPwd.vue'
 import SmsCode from './SmsCode.vue'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
-const Blank = defineComponent({ render: () => h('div') })
 const kit = [Icon, NumberKeyboard, PasswordInput]
 
 function keypad(props: Record<string, unknown> = {}) {
-  const router = createRouter({ history: createMemoryHistory(), routes: ['/', '/forgetPayPwd'].map((path) => ({ path, component: Blank })) })
+  const router = blankRouter(['/', '/forgetPayPwd'])
   const wrapper = mount(PayPwd, { props, global: { plugins: [router, ...kit] } })
   return { wrapper, router }
 }

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
 import { Button, Icon, NavBar, Overlay } from 'vant'
 import { setFeedback } from '@/utils/feedback'
 import { useAppStore } from '@/app/store'
 import type { DictionaryItem } from '@/app/store'
 import type { AMapNamespace } from '@/native/amapTypes'
 import CouponsDetail from './CouponsDetail.vue'
+import { answer } from '../../../tests/component/answers'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
@@ -25,19 +25,14 @@ vi.mock('@/native', async (original) => {
 })
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: device.dialog }))
 
-const Blank = defineComponent({ template: '<div />' })
-const envelope = (status: number, response: unknown = null, msg = '') => ({ isSuccess: status === 200, data: { status, msg, response, success: status === 200 } })
 
 async function open(query: string, prepare?: (store: ReturnType<typeof useAppStore>) => void) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/home', component: Blank },
+  const router = blankRouter([
+      '/home',
       { path: '/CouponsDetail', component: CouponsDetail },
-      { path: '/WOSuccessful', component: Blank },
-      { path: '/PayFail', component: Blank },
-    ],
-  })
+      '/WOSuccessful',
+      '/PayFail',
+    ])
   await router.push(`/CouponsDetail?${query}`)
   const pinia = createPinia()
   prepare?.(useAppStore(pinia))
@@ -60,9 +55,9 @@ afterEach(() => {
 describe('coupon detail', () => {
   it('a bundle of 4 for 10 shows 2.50 and passes the unrounded 2.5 to the success page, once', async () => {
     api.queryCouponDetails.mockResolvedValue(
-      envelope(200, { CouponManageDetailedId: 'UC1', CouponType: 1, Price: 10, Number: 4, IsUse: 0, Status: 1, ValidStartDate: '2024-01-01T00:00:00', ValidEndDate: '2099-12-31T23:59:59', CouponManageDetailedCode: 'WO1', QrCode: 'pic-WO1' }),
+      answer(200, { CouponManageDetailedId: 'UC1', CouponType: 1, Price: 10, Number: 4, IsUse: 0, Status: 1, ValidStartDate: '2024-01-01T00:00:00', ValidEndDate: '2099-12-31T23:59:59', CouponManageDetailedCode: 'WO1', QrCode: 'pic-WO1' }),
     )
-    api.getCheckResult.mockResolvedValueOnce(envelope(201)).mockResolvedValue(envelope(200))
+    api.getCheckResult.mockResolvedValueOnce(answer(201)).mockResolvedValue(answer(200))
     const { wrapper, router } = await open('CouponManageDetailedId=UC1')
     expect(api.queryCouponDetails).toHaveBeenCalledWith({ couponDetailsId: 'UC1' })
     expect(wrapper.find('[data-test="coupon-amount"]').text()).toBe('核销金额: 2.50 元')
@@ -74,7 +69,7 @@ describe('coupon detail', () => {
   })
 
   it('a coupon the user does not hold counts 5 down to 1 and then replaces the page with "/home"', async () => {
-    api.queryCouponDetails.mockResolvedValue(envelope(200, null))
+    api.queryCouponDetails.mockResolvedValue(answer(200, null))
     const { wrapper, router } = await open('couponManageId=CM9&CouponManageDetailedId=UC1')
     // `couponManageId` stands in for the held coupon's id when given.
     expect(api.queryCouponDetails).toHaveBeenCalledWith({ couponDetailsId: 'CM9' })
@@ -96,13 +91,13 @@ describe('coupon detail', () => {
 
   it('a detail that answers after the page was left starts no checks and no return to the home page', async () => {
     const voucher = { CouponManageDetailedId: 'UC1', CouponType: 1, Price: 10, Number: 1, IsUse: 0, Status: 1, ValidEndDate: '2099-12-31T23:59:59', CouponManageDetailedCode: 'WO1' }
-    for (const answer of [envelope(200, voucher), envelope(200, null)]) {
+    for (const detail of [answer(200, voucher), answer(200, null)]) {
       let answerDetail: (value: unknown) => void = () => {}
       api.queryCouponDetails.mockReturnValue(new Promise((resolve) => (answerDetail = resolve)))
-      api.getCheckResult.mockResolvedValue(envelope(200))
+      api.getCheckResult.mockResolvedValue(answer(200))
       const { router } = await open('CouponManageDetailedId=UC1')
       await router.push('/PayFail')
-      answerDetail(answer)
+      answerDetail(detail)
       await vi.advanceTimersByTimeAsync(6000)
       expect(api.getCheckResult).not.toHaveBeenCalled()
       expect(router.currentRoute.value.path).toBe('/PayFail')

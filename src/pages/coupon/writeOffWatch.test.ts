@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CallResult } from '@/net/client'
 import { useTimers } from '@/composables/useTimers'
 import { createWriteOffWatch } from './writeOffWatch'
-
-const answer = (status: number, response: unknown = null, msg = ''): CallResult<never> => ({ isSuccess: status === 200, data: { status, msg, response: response as never, success: status === 200 } })
+import { answer } from '../../../tests/component/answers'
 
 /** A check answer that arrives when the test says so. */
 function deferred<T>() {

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
 import { Icon, NavBar } from 'vant'
 import { useAppStore } from '@/app/store'
 import { useFrameLoadingBar } from '@/composables/useFrameLoadingBar'
@@ -10,24 +8,21 @@ import OutWeb from './OutWeb.vue'
 import StoreHolder from './StoreHolder.vue'
 import MerIframe from './MerIframe.vue'
 import BindingFrame from '@/components/BindingFrame.vue'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
 const MALL = 'https://mall.lumora.example'
-const Blank = defineComponent({ template: '<div />' })
 const globals = window as unknown as Record<string, unknown>
 
 async function mountAt(component: typeof OutWeb | typeof StoreHolder | typeof MerIframe | typeof BindingFrame, to: string, shown = false, props: Record<string, unknown> = {}) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Blank },
-      { path: '/home', component: Blank },
-      { path: '/mine', component: Blank },
-      { path: '/Store', component: Blank },
-      { path: '/OutWeb', name: 'OutWeb', component: Blank },
-    ],
-  })
+  const router = blankRouter([
+      '/',
+      '/home',
+      '/mine',
+      '/Store',
+      { path: '/OutWeb', name: 'OutWeb' },
+    ])
   await router.push('/home')
   await router.push(to)
   const pinia = createPinia()

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { CallResult } from '@/net/client'
 import type { LinkItem } from '@/net/api/home.types'
 import { advertsToShow, createAdvertQueue, leavesThroughLink, loadAdverts } from './advertQueue'
+import { answer, ok } from '../../../tests/component/answers'
 
 const ad = (id: string, extra: Partial<LinkItem> = {}): LinkItem => ({ AdvertisingPopupId: id, ImgCode: `img-${id}`, Url: '/mybills', UrlType: 1, IsRepeatShow: 0, ...extra })
-const answer = (response: unknown, status = 200) => ({ isSuccess: status === 200, data: { status, msg: '', response } }) as CallResult<LinkItem[]>
 
 function harness() {
   const events: string[] = []
@@ -40,7 +39,7 @@ describe('home adverts', () => {
   })
 
   it('starts the content at once when there is nothing to show', async () => {
-    for (const request of [() => Promise.resolve(answer([])), () => Promise.resolve(answer(null, 500)), () => Promise.reject(new Error('offline'))]) {
+    for (const request of [() => Promise.resolve(ok<LinkItem[]>([])), () => Promise.resolve(answer<LinkItem[]>(500)), () => Promise.reject(new Error('offline'))]) {
       const { events, queue } = harness()
       await loadAdverts(request, 'Order', queue)
       expect(events).toEqual(['content'])
@@ -49,7 +48,7 @@ describe('home adverts', () => {
 
   it('shows the adverts one by one, 300 ms apart, and starts the content on a plain close', async () => {
     const { events, queue } = harness()
-    await loadAdverts(() => Promise.resolve(answer([ad('A'), ad('B', { IsRepeatShow: 1 })])), 'Order', queue)
+    await loadAdverts(() => Promise.resolve(ok<LinkItem[]>([ad('A'), ad('B', { IsRepeatShow: 1 })])), 'Order', queue)
     expect(events).toEqual([])
     vi.advanceTimersByTime(299)
     expect(events).toEqual([])
@@ -72,7 +71,7 @@ describe('home adverts', () => {
 
   it('leaves the content for later when an advert is closed through its link', async () => {
     const { events, queue } = harness()
-    await loadAdverts(() => Promise.resolve(answer([ad('A')])), 'Order', queue)
+    await loadAdverts(() => Promise.resolve(ok<LinkItem[]>([ad('A')])), 'Order', queue)
     vi.advanceTimersByTime(300)
     queue.close(true)
     expect(events).toEqual(['show A', 'hide', 'read A'])

@@ -4,18 +4,17 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Swipe, SwipeItem } from 'vant'
 import * as homeApi from '@/net/api/home'
 import * as feedback from '@/utils/feedback'
-import type { CallResult } from '@/net/client'
 import type { LinkItem } from '@/net/api/home.types'
 import NoticeSwipe from './NoticeSwipe.vue'
 import ImageZone from './ImageZone.vue'
 import GroupBuy from './GroupBuy.vue'
+import { ok } from '../../../tests/component/answers'
 
 enableAutoUnmount(afterEach)
 
 const push = vi.fn()
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))
 
-const answer = (response: unknown): CallResult<never> => ({ isSuccess: true, data: { status: 200, msg: '', response } }) as CallResult<never>
 // A notice that is not ready yet: no address, an outside-page type.
 const notReady: LinkItem = { NoticeId: 'N1', Icon: 'n1', CreateDate: '2024-05-01T10:00:00', Url: '', UrlType: 3 }
 
@@ -29,7 +28,7 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('home blocks', () => {
   it('a banner without address does nothing on tap; the same item in the image zone says it is not ready', async () => {
-    vi.spyOn(homeApi, 'getNoticeAll').mockResolvedValue(answer([notReady]))
+    vi.spyOn(homeApi, 'getNoticeAll').mockResolvedValue(ok([notReady]))
     const swipe = mount(NoticeSwipe, { global: { plugins: [Swipe, SwipeItem] } })
     const zone = mount(ImageZone)
     await flushPromises()
@@ -42,7 +41,7 @@ describe('home blocks', () => {
 
   it('lays three wares out with one empty cell and shows the full price only when it differs', async () => {
     const ware = (id: string, ActivityPrice: number | string, Price: number | string, ImgCode = '') => ({ GroupBuyActivityDetailId: id, WaresName: `团购${id}`, ActivityPrice, Price, ImgCode, WaresId: `W${id}`, WaresSpecsId: `S${id}` })
-    vi.spyOn(homeApi, 'getIndexTjActivity').mockResolvedValue(answer({ GroupBuyActivityId: 'GB1', WaresListDto: [ware('1', 9.9, 12, 'a,b'), ware('2', '20', 20), ware('3', 5, 8)] }))
+    vi.spyOn(homeApi, 'getIndexTjActivity').mockResolvedValue(ok({ GroupBuyActivityId: 'GB1', WaresListDto: [ware('1', 9.9, 12, 'a,b'), ware('2', '20', 20), ware('3', 5, 8)] }))
     const block = mount(GroupBuy)
     await flushPromises()
     const cards = block.findAll('[data-test="ware-card"]')
@@ -60,7 +59,7 @@ describe('home blocks', () => {
   })
 
   it('draws no group-buy block while the activity has no ware list', async () => {
-    vi.spyOn(homeApi, 'getIndexTjActivity').mockResolvedValue(answer({ GroupBuyActivityId: 'GB1' }))
+    vi.spyOn(homeApi, 'getIndexTjActivity').mockResolvedValue(ok({ GroupBuyActivityId: 'GB1' }))
     const block = mount(GroupBuy)
     await flushPromises()
     expect(block.find('[data-test="group-buy"]').exists()).toBe(false)

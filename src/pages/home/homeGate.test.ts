@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setFeedback } from '@/utils/feedback'
 import { isNewer } from '@/composables/useVersionUpdate'
 import { ACCOUNT_FAULT, GetUserPayInfo, getPayPage } from './homeGate'
+import { answer, ok } from '../../../tests/component/answers'
 
 const pushes = vi.hoisted(() => [] as unknown[])
 const toastLog = vi.hoisted(() => [] as string[])
@@ -18,14 +19,14 @@ beforeEach(() => {
 })
 
 describe('pay-account gate', () => {
-  const answer = (UserStates: number | string, success = true) => ({ isSuccess: success, data: { status: 200, msg: '', success, response: { UserStates } } })
+  const gateAnswer = (UserStates: number | string, success = true) => answer(success ? 200 : 500, { UserStates })
 
   it.each([
-    ['ready account', answer(2), true, [], []],
-    ['ready account given as text', answer('2'), true, [], []],
-    ['no pay password yet', answer(3), false, ['/paysetting?type=pwd'], []],
-    ['any other state', answer(1), false, [], [ACCOUNT_FAULT]],
-    ['answer without success', answer(2, false), false, [], []],
+    ['ready account', gateAnswer(2), true, [], []],
+    ['ready account given as text', gateAnswer('2'), true, [], []],
+    ['no pay password yet', gateAnswer(3), false, ['/paysetting?type=pwd'], []],
+    ['any other state', gateAnswer(1), false, [], [ACCOUNT_FAULT]],
+    ['answer without success', gateAnswer(2, false), false, [], []],
     ['refused call', { isSuccess: false }, false, [], []],
   ])('%s', (_name, result, goOn, expectedPushes, expectedToasts) => {
     expect(GetUserPayInfo(result)).toBe(goOn)
@@ -36,7 +37,7 @@ describe('pay-account gate', () => {
 
 describe('pay gate of the shortcuts', () => {
   it('goes on for a ready account and closes the loading toast', async () => {
-    payInfo.answer = () => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response: { UserStates: 2 } } })
+    payInfo.answer = () => Promise.resolve(ok({ UserStates: 2 }))
     const next = vi.fn()
     await getPayPage(next)
     expect(next).toHaveBeenCalledOnce()

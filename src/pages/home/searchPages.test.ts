@@ -2,24 +2,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { Button, DropdownItem, DropdownMenu, Icon, Image, List, NavBar, Rate, Search, Tag } from 'vant'
-import { freshPinia } from '../../../tests/component/mountPage'
+import { blankRouter, freshPinia } from '../../../tests/component/mountPage'
 import { setFeedback } from '@/utils/feedback'
 import SearchPage from './SearchPage.vue'
 import NewSearch from './NewSearch.vue'
 import ToMapApp from './ToMapApp.vue'
+import { okLater } from '../../../tests/component/answers'
 
 const sent = vi.hoisted(() => ({ search: [] as Record<string, unknown>[], searchNew: [] as Record<string, unknown>[], handOffs: [] as unknown[][], started: 0, searchPages: 0 }))
-const ok = (response: unknown) => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response } })
 vi.mock('@/net/api/home', () => ({
-  getHotSearch: () => ok(['面']),
-  merchantsSearch: (params: Record<string, unknown>) => (sent.search.push(params), ok({ data: sent.searchPages ? [{ MerchantId: `M${params.page}` }] : [], pageCount: sent.searchPages })),
-  merchantsSearchNew: (params: Record<string, unknown>) => (sent.searchNew.push(params), ok({ data: [], pageCount: 0 })),
+  getHotSearch: () => okLater(['面']),
+  merchantsSearch: (params: Record<string, unknown>) => (sent.search.push(params), okLater({ data: sent.searchPages ? [{ MerchantId: `M${params.page}` }] : [], pageCount: sent.searchPages })),
+  merchantsSearchNew: (params: Record<string, unknown>) => (sent.searchNew.push(params), okLater({ data: [], pageCount: 0 })),
 }))
-vi.mock('@/net/api/user', () => ({ accountTypeList: () => ok([]), merchantTypeList: () => ok([]) }))
+vi.mock('@/net/api/user', () => ({ accountTypeList: () => okLater([]), merchantTypeList: () => okLater([]) }))
 // The store's type list comes through the start-up requests.
-vi.mock('@/net/api/appStart', () => ({ accountTypeList: () => ok([]), merchantTypeList: () => ok([]) }))
+vi.mock('@/net/api/appStart', () => ({ accountTypeList: () => okLater([]), merchantTypeList: () => okLater([]) }))
 vi.mock('@/components/filter/ScreenArea.vue', () => ({ default: defineComponent({ render: () => h('div') }) }))
 vi.mock('@/app/links/mapApp', () => ({
   prepareNavigationApp: (...args: unknown[]) => {
@@ -44,8 +43,7 @@ beforeEach(() => {
 afterEach(() => setFeedback(null))
 
 async function mountAt(page: object, path: string, stubs: Record<string, object> = {}) {
-  const Blank = defineComponent({ render: () => h('div') })
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
+  const router = blankRouter()
   await router.push('/home')
   await router.push(path)
   const wrapper = mount(page, { global: { plugins: [router, freshPinia(), Button, DropdownItem, DropdownMenu, Icon, Image, List, NavBar, Rate, Search, Tag], stubs } })

@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { ActionSheet, Button, Icon, Image, List, Popup, Rate, Search, Tag } from 'vant'
 import { useAppStore } from '@/app/store'
-import { freshPinia } from '../../../tests/component/mountPage'
+import { blankRouter, freshPinia } from '../../../tests/component/mountPage'
 import { setFeedback } from '@/utils/feedback'
 import MapPage from './MapPage.vue'
+import { okLater } from '../../../tests/component/answers'
 
 type Handler = (event?: unknown) => void
 
@@ -77,16 +77,15 @@ const fake = vi.hoisted(() => {
   return { state, namespace }
 })
 
-const ok = (response: unknown) => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response } })
 vi.mock('@/native/mapLoader', () => ({ loadMapService: () => Promise.resolve(fake.namespace), loadMapPlugins: () => Promise.resolve() }))
 vi.mock('@/net/api/home', () => ({
-  getMerchantsListOrderBy: (params: Record<string, unknown>) => (fake.state.markerRequests.push(params), ok({ data: fake.state.rows })),
-  getMerchantsList: () => ok({ data: [], pageCount: 0 }),
-  merchantsSearch: () => ok({ data: [] }),
+  getMerchantsListOrderBy: (params: Record<string, unknown>) => (fake.state.markerRequests.push(params), okLater({ data: fake.state.rows })),
+  getMerchantsList: () => okLater({ data: [], pageCount: 0 }),
+  merchantsSearch: () => okLater({ data: [] }),
 }))
 vi.mock('@/net/api/user', () => ({
-  getReocrdList: () => ok([{ MerchantId: 'M1' }]),
-  recordRequest: (params: unknown) => (fake.state.records.push(params), ok(null)),
+  getReocrdList: () => okLater([{ MerchantId: 'M1' }]),
+  recordRequest: (params: unknown) => (fake.state.records.push(params), okLater(null)),
 }))
 
 vi.mock('@/native', async (importOriginal) => ({ ...(await importOriginal<object>()), platform: () => fake.state.platform }))
@@ -101,8 +100,7 @@ vi.mock('@/utils/permissions', () => ({
 enableAutoUnmount(afterEach)
 
 async function mountMap() {
-  const Blank = defineComponent({ render: () => h('div') })
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
+  const router = blankRouter()
   await router.push('/map')
   const pinia = freshPinia()
   const wrapper = mount(MapPage, { attachTo: document.body, global: { plugins: [router, pinia, ActionSheet, Button, Icon, Image, List, Popup, Rate, Search, Tag] } })
@@ -236,7 +234,7 @@ describe('map page', () => {
       props: { shown: Boolean },
       setup: (props) => () => h(KeepAlive, null, [props.shown ? h(MapPage) : h(Blank)]),
     })
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
+    const router = blankRouter()
     await router.push('/map')
     const pinia = freshPinia()
     const store = useAppStore(pinia)

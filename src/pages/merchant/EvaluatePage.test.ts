@@ -4,13 +4,14 @@ import { Button, Checkbox, Divider, Rate, Uploader } from 'vant'
 import { mountPage } from '../../../tests/component/mountPage'
 import { setFeedback } from '@/utils/feedback'
 import EvaluatePage from './EvaluatePage.vue'
+import { answer } from '../../../tests/component/answers'
 
 const home = vi.hoisted(() => ({ comment: vi.fn() }))
 vi.mock('@/net/api/home', () => home)
 
 beforeEach(() => {
   setFeedback({ loading: () => {}, toast: () => {}, clear: () => {} })
-  home.comment.mockReset().mockResolvedValue({ isSuccess: true, data: { status: 200, msg: '评价成功', response: null, success: true } })
+  home.comment.mockReset().mockResolvedValue(answer(200, null, '评价成功'))
 })
 afterEach(() => setFeedback(null))
 

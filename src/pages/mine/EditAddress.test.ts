@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { Button, Cell, CellGroup, Field, Popup, Search, Switch } from 'vant'
 import { mountPage } from '../../../tests/component/mountPage'
 import { setFeedback } from '@/utils/feedback'
+import { answer } from '../../../tests/component/answers'
 
 type Point = [number, number]
 type Answer = (status: string, result: unknown) => void
@@ -163,7 +164,7 @@ describe('map address editor choice and save', () => {
     await wrapper.get('[data-test="map-userName"] input').setValue('周敏')
     await wrapper.get('[data-test="map-mobile"] input').setValue('13500000005')
     await wrapper.get('[data-test="map-detail"] input').setValue('3幢1单元')
-    modifyRecevingAddress.mockResolvedValue({ isSuccess: false, data: { status: 500, msg: '保存失败', success: false, response: null } })
+    modifyRecevingAddress.mockResolvedValue(answer(500, null, '保存失败'))
     await wrapper.get('[data-test="map-save"]').trigger('click')
     await flushPromises()
     expect(toasts.at(-1)).toBe('保存失败')

@@ -4,13 +4,14 @@ import type { DictionaryItem } from '@/app/store/types'
 import { setFeedback } from '@/utils/feedback'
 import { controlKit } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
+import { okLater } from '../../../tests/component/answers'
 import GeneralSettings from './GeneralSettings.vue'
 
 const asked = vi.hoisted(() => [] as string[])
 vi.mock('@/net/api/dictionary', () => ({
   getDataItemByCode: ({ dataItemCode }: { dataItemCode: string }) => {
     asked.push(dataItemCode)
-    return Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response: [] } })
+    return okLater([])
   },
 }))
 

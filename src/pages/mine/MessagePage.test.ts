@@ -4,19 +4,19 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { Badge, Divider, Icon, List } from 'vant'
 import { TAVU } from '@/native'
 import MessagePage from './MessagePage.vue'
+import { okLater } from '../../../tests/component/answers'
 
 const server = vi.hoisted(() => ({ unread: 2 as number | null, marked: [] as unknown[] }))
-const ok = (response: unknown) => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response } })
 vi.mock('@/net/api/home', () => ({
   getUserMsgList: () =>
-    ok({ dataCount: 2, data: [
+    okLater({ dataCount: 2, data: [
       { UserMessageId: 7, MsgType: 3, IsRead: 0, ObjectId: 'F-1', MsgContent: '支付成功' },
       { UserMessageId: 8, MsgType: 1, IsRead: 1, MsgContent: '公告' },
     ] }),
-  getUserMsgCount: () => (server.unread === null ? Promise.reject(new Error('offline')) : ok({ UnreadNum: server.unread })),
+  getUserMsgCount: () => (server.unread === null ? Promise.reject(new Error('offline')) : okLater({ UnreadNum: server.unread })),
 }))
 vi.mock('@/net/api/user', () => ({
-  updateUnread: (query: unknown) => (server.marked.push(query), server.unread !== null && (server.unread -= 1), ok(null)),
+  updateUnread: (query: unknown) => (server.marked.push(query), server.unread !== null && (server.unread -= 1), okLater(null)),
 }))
 
 enableAutoUnmount(afterEach)

@@ -6,19 +6,19 @@ import { TAVU } from '@/native'
 import { setFeedback } from '@/utils/feedback'
 import MinePage from './MinePage.vue'
 import { mineGroups, offersActivation } from './mineEntries'
+import { okLater } from '../../../tests/component/answers'
 
 const calls = vi.hoisted(() => ({ empower: '' as unknown, empowerStatus: 200, empowerMsg: '', payStates: 0 as unknown, ground: false, balance: [] as ('ok' | 'refused' | 'offline')[], balanceAsked: 0 }))
-const ok = (response: unknown) => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response } })
 vi.mock('@/net/api/pay', () => ({
-  getUserPayInfoRequest: () => ok({ PayStates: calls.payStates, UserStates: 3 }),
+  getUserPayInfoRequest: () => okLater({ PayStates: calls.payStates, UserStates: 3 }),
 }))
 vi.mock('@/net/api/user', () => ({
   getUserBalance: () => {
     const next = calls.balance[calls.balanceAsked++] ?? 'ok'
     if (next === 'offline') return Promise.reject(new Error('offline'))
-    return next === 'ok' ? ok({ total: '12.50' }) : Promise.resolve({ isSuccess: false, data: { status: 200, msg: '', success: false, response: null } })
+    return next === 'ok' ? okLater({ total: '12.50' }) : Promise.resolve({ isSuccess: false, data: { status: 200, msg: '', success: false, response: null } })
   },
-  isGroundService: () => (calls.ground ? ok(null) : Promise.resolve({ isSuccess: false })),
+  isGroundService: () => (calls.ground ? okLater(null) : Promise.resolve({ isSuccess: false })),
 }))
 vi.mock('@/net/plain', () => ({
   PlainApi: { getEmpowerRequest: () => Promise.resolve({ status: calls.empowerStatus, msg: calls.empowerMsg, response: calls.empower }) },

@@ -6,6 +6,7 @@ import { setFeedback } from '@/utils/feedback'
 import { controlKit, freshPinia } from '../../../tests/component/sessionTestKit'
 import { maskIdCard, maskMobile, maskName } from './profile'
 import MyInfo from './MyInfo.vue'
+import { answered } from '../../../tests/component/answers'
 
 const server = vi.hoisted(() => ({
   profile: {} as Record<string, unknown>,
@@ -16,7 +17,7 @@ const server = vi.hoisted(() => ({
   upload: { response: { FileCode: 'F-NEW' } } as unknown,
   picture: 'data:image/png;base64,iVBORw0KGgo=' as string | null,
 }))
-const answer = (isSuccess: boolean, response: unknown, msg = '') => Promise.resolve({ isSuccess, data: { status: 200, msg, success: isSuccess, response } })
+const answer = (accepted: boolean, response: unknown, msg = '') => answered(accepted ? 200 : 500, response, msg)
 vi.mock('@/net/api/user', () => ({
   getUserInfoRequest: () =>
     server.load === 'offline' ? Promise.reject(new Error('offline')) : answer(server.load === 'ok', { ...server.profile }, server.load === 'ok' ? '' : '用户不存在'),

@@ -5,6 +5,7 @@ import { setFeedback } from '@/utils/feedback'
 import { mountPage } from '../../../tests/component/mountPage'
 import RecordList from './RecordList.vue'
 import { serveTypeOptions, togglePayChip, type PayChoice } from './records'
+import { answer, ok } from '../../../tests/component/answers'
 
 /** A server of collected merchants: 12 rows, pages of 10; a removal can be refused. */
 const server = vi.hoisted(() => ({
@@ -17,16 +18,16 @@ const server = vi.hoisted(() => ({
 vi.mock('@/net/api/user', () => ({
   getReocrdList: (query: { pageIndex: number; pageSize: number; KeyWords: string }) => {
     server.asked.push({ ...query })
-    if (server.failPage) return Promise.resolve({ isSuccess: false, data: { status: 500, msg: '列表暂不可用', response: null, success: false } })
+    if (server.failPage) return Promise.resolve(answer(500, null, '列表暂不可用'))
     const hits = server.ids.filter((id) => id.includes(query.KeyWords))
     const data = hits.slice((query.pageIndex - 1) * query.pageSize, query.pageIndex * query.pageSize).map((id) => ({ MerchantId: id, CommerceId: `C-${id}`, MerchantName: `商户${id}`, SellNum: 99, DiscountRate: 85 }))
-    return Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response: { data, pageCount: Math.ceil(hits.length / query.pageSize) } } })
+    return Promise.resolve(ok({ data, pageCount: Math.ceil(hits.length / query.pageSize) }))
   },
   recordRequest: (body: { dto: { objectId: string } }) => {
     server.removed.push(body)
     if (server.refuse) return Promise.resolve({ isSuccess: false, data: { status: 500, msg: server.refuse, response: null, success: false } })
     server.ids = server.ids.filter((id) => id !== body.dto.objectId)
-    return Promise.resolve({ isSuccess: true, data: { status: 200, msg: '已取消收藏', response: null, success: true } })
+    return Promise.resolve(answer(200, null, '已取消收藏'))
   },
 }))
 

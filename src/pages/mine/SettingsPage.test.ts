@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { useAppStore } from '@/app/store'
 import { setFeedback } from '@/utils/feedback'
 import { controlKit, freshPinia } from '../../../tests/component/sessionTestKit'
 import SettingsPage from './SettingsPage.vue'
+import { answered } from '../../../tests/component/answers'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 const server = vi.hoisted(() => ({ pay: null as unknown, signOut: 'ok' as 'ok' | 'refused' | 'offline' }))
-const answer = (isSuccess: boolean, response: unknown, msg = '') => Promise.resolve({ isSuccess, data: { status: 200, msg, success: isSuccess, response } })
+const answer = (accepted: boolean, response: unknown, msg = '') => answered(accepted ? 200 : 500, response, msg)
 vi.mock('@/net/api/pay', () => ({
   getUserPayInfoRequest: () =>
     server.pay === 'offline' ? Promise.reject(new Error('offline')) : server.pay === 'refused' ? answer(false, null, '账户信息获取失败') : answer(server.pay !== null, server.pay),
@@ -30,8 +30,7 @@ beforeEach(() => {
 afterEach(() => setFeedback(null))
 
 async function mountSettings() {
-  const Blank = defineComponent({ render: () => h('div') })
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
+  const router = blankRouter()
   await router.push('/settings')
   const pinia = freshPinia()
   const wrapper = mount(SettingsPage, { global: { plugins: [router, pinia, ...controlKit] } })

@@ -4,12 +4,12 @@ import { ActionSheet, Button, Icon, Image as VanImage, Tag } from 'vant'
 import { blankRouter, mountPage } from '../../../tests/component/mountPage'
 import { setFeedback } from '@/utils/feedback'
 import OrderDetail from './OrderDetail.vue'
+import { answer } from '../../../tests/component/answers'
 
 const pay = vi.hoisted(() => ({ getOrderDetail: vi.fn(), orderCancel: vi.fn(), orderReceipt: vi.fn() }))
 vi.mock('@/net/api/pay', () => pay)
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: () => Promise.resolve() }))
 
-const answer = (status: number, response: unknown = null, msg = '') => ({ isSuccess: status === 200, data: { status, msg, response, success: status === 200 } })
 const toasts: string[] = []
 
 beforeEach(() => {

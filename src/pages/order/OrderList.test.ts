@@ -3,10 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
 import { freshPinia } from '../../../tests/component/mountPage'
 import OrderList from './OrderList.vue'
+import { ok } from '../../../tests/component/answers'
 
 const sent = vi.hoisted(() => [] as Record<string, unknown>[])
 const answers = vi.hoisted(() => [] as unknown[])
-const EMPTY = { isSuccess: true, data: { status: 200, msg: '', success: true, response: { dataCount: 0, data: [] } } }
+const EMPTY = ok({ dataCount: 0, data: [] })
 vi.mock('@/net/api/pay', () => ({
   getOrderListRequest: (body: Record<string, unknown>) => {
     sent.push(body)

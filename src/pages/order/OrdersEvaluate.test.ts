@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { Button, Checkbox, Image as VanImage, Rate } from 'vant'
 import { setFeedback } from '@/utils/feedback'
 import OrdersEvaluate from './OrdersEvaluate.vue'
+import { answer, ok } from '../../../tests/component/answers'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 const calls = vi.hoisted(() => ({ comments: [] as unknown[], detail: [] as unknown[], answer: null as null | ((ok: boolean) => void), refusal: {} as unknown }))
 const LINES = ['W1', 'W2', 'W3'].map((WaresId, i) => ({ OrderDetailsId: `D${i}`, WaresId, WaresName: `商品${i}`, Price: 9.9, Num: 1, Amt: 9.9 }))
 vi.mock('@/net/api/pay', () => ({
   getOrderDetail: (params: unknown) => {
     calls.detail.push(params)
-    return Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response: { MerchantId: 'M7', MerchantName: '小店', OrderDetailList: LINES } } })
+    return Promise.resolve(ok({ MerchantId: 'M7', MerchantName: '小店', OrderDetailList: LINES }))
   },
   orderComment: (body: unknown) => {
     calls.comments.push(JSON.parse(JSON.stringify(body)))
-    const ok = { isSuccess: true, data: { status: 200, msg: '评价成功', success: true, response: null } }
+    const ok = answer(200, null, '评价成功')
     // A test that keeps the answer back settles it itself.
     if (calls.answer === null) return Promise.resolve(ok)
     return new Promise((resolve) => {
@@ -36,8 +36,7 @@ beforeEach(() => {
 afterEach(() => setFeedback(null))
 
 async function mountPage() {
-  const Blank = defineComponent({ render: () => h('div') })
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: Blank }] })
+  const router = blankRouter()
   await router.push('/orderEvaluate?orderId=O0006')
   const wrapper = mount(OrdersEvaluate, { global: { plugins: [router, Button, Checkbox, VanImage, Rate] } })
   await flushPromises()
@@ -91,7 +90,7 @@ describe('order evaluation', () => {
   it('tells the reason of a refusal that the server answered with its message, and stays', async () => {
     const wrapper = await mountPage()
     calls.answer = () => {}
-    calls.refusal = { isSuccess: false, data: { status: 500, msg: '该订单已评价', success: false, response: null } }
+    calls.refusal = answer(500, null, '该订单已评价')
     await wrapper.find('[data-test="evaluate-submit"]').trigger('click')
     calls.answer(false)
     await flushPromises()

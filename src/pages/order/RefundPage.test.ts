@@ -4,13 +4,13 @@ import { ActionSheet, Button, Divider, Field, Icon, Image as VanImage, Tag, Uplo
 import { mountPage } from '../../../tests/component/mountPage'
 import { setFeedback } from '@/utils/feedback'
 import RefundPage from './RefundPage.vue'
+import { answer } from '../../../tests/component/answers'
 
 const pay = vi.hoisted(() => ({ getOrderDetail: vi.fn(), getRefundReason: vi.fn(), orderRefundApply: vi.fn(), queryRefundDetail: vi.fn() }))
 vi.mock('@/net/api/pay', () => pay)
 const upload = vi.hoisted(() => vi.fn())
 vi.mock('@/net/client', async (original) => ({ ...(await original<typeof import('@/net/client')>()), uploadImageFile: upload }))
 
-const answer = (status: number, response: unknown = null, msg = '') => ({ isSuccess: status === 200, data: { status, msg, response, success: status === 200 } })
 const toasts: string[] = []
 let clears = 0
 

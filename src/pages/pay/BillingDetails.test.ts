@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { Icon } from 'vant'
 import BillingDetails from './BillingDetails.vue'
+import { ok } from '../../../tests/component/answers'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 const server = vi.hoisted(() => ({ queries: [] as unknown[], response: null as unknown }))
 
 vi.mock('@/net/api/pay', () => ({
   queryFlowDetails: (query: unknown) => {
     server.queries.push(query)
-    return Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response: server.response } })
+    return Promise.resolve(ok(server.response))
   },
 }))
 
@@ -39,7 +40,7 @@ beforeEach(() => {
 
 async function mountFlow(response: unknown = FLOW) {
   server.response = response
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: BillingDetails }] })
+  const router = blankRouter([{ path: '/:any(.*)', component: BillingDetails }])
   await router.push('/BillingDetails?TransactionFlowId=TF7')
   const wrapper = mount(BillingDetails, { global: { plugins: [router, Icon] } })
   await flushPromises()

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { Button, DatePicker, Field, Icon, List, Popup } from 'vant'
 import BillsPage from './BillsPage.vue'
+import { ok, okLater } from '../../../tests/component/answers'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 type Query = Record<string, unknown>
 type Answer = { isSuccess: boolean; data?: unknown }
@@ -15,14 +15,13 @@ const server = vi.hoisted(() => ({
   typesFail: false,
 }))
 
-const ok = (response: unknown): Promise<Answer> => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response } })
 const billPage = (query: Query, count = 23, total = 888.8) => {
   const index = Number(query.pageIndex)
   const rows = Array.from({ length: Math.max(0, Math.min(10, count - (index - 1) * 10)) }, (_, i) => {
     const n = (index - 1) * 10 + i + 1
     return { TransactionFlowId: `F${n}`, TransactionFlowCode: `LS${n}`, Amt: 1234.5, AmtType: n === 1 ? 3 : 1, TransactionFlowState: n === 2 ? 2 : 1, AccountTypeName: '食堂', PayDate: '2024-05-03T09:05:07' }
   })
-  return ok({ data: rows, pageCount: Math.ceil(count / 10), TotalNumber: total })
+  return okLater({ data: rows, pageCount: Math.ceil(count / 10), TotalNumber: total })
 }
 
 vi.mock('@/net/api/user', () => ({
@@ -30,8 +29,8 @@ vi.mock('@/net/api/user', () => ({
     server.queries.push(query)
     return server.answer ? server.answer(query) : billPage(query)
   },
-  merchantTypeList: () => (server.typesFail ? Promise.reject(new Error('offline')) : ok([{ MerchantTypeId: 'mt-1', MerchantTypeName: '餐饮美食' }, { MerchantTypeId: 'mt-3', MerchantTypeName: '休闲娱乐' }])),
-  accountTypeList: () => ok([{ AccountTypeId: 'AT-1', AccountTypeName: '食堂' }]),
+  merchantTypeList: () => (server.typesFail ? Promise.reject(new Error('offline')) : okLater([{ MerchantTypeId: 'mt-1', MerchantTypeName: '餐饮美食' }, { MerchantTypeId: 'mt-3', MerchantTypeName: '休闲娱乐' }])),
+  accountTypeList: () => okLater([{ AccountTypeId: 'AT-1', AccountTypeName: '食堂' }]),
 }))
 
 enableAutoUnmount(afterEach)
@@ -46,11 +45,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function mountBills() {
-  const Blank = defineComponent({ render: () => h('div') })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/mybills', name: 'bills', component: Blank }, { path: '/paydetail', name: 'payDetail', component: Blank }],
-  })
+  const router = blankRouter([{ path: '/mybills', name: 'bills' }, { path: '/paydetail', name: 'payDetail' }])
   await router.push('/mybills')
   const wrapper = mount(BillsPage, { attachTo: document.body, global: { plugins: [router, Button, DatePicker, Field, Icon, List, Popup] } })
   await settle()
@@ -99,7 +94,7 @@ describe('bills', () => {
   })
 
   it('finishes an empty month after one answer whose pageCount is 0', async () => {
-    server.answer = () => ok({ data: [], pageCount: 0, TotalNumber: 0 })
+    server.answer = () => okLater({ data: [], pageCount: 0, TotalNumber: 0 })
     const { wrapper } = await mountBills()
     expect(server.queries).toHaveLength(1)
     expect(rows(wrapper)).toHaveLength(0)
@@ -167,7 +162,7 @@ describe('bills', () => {
     wrapper.findComponent(DatePicker).vm.$emit('change', { selectedValues: ['2024', '04'] })
     await clickTest('time-done')
     expect(rows(wrapper)).toHaveLength(3)
-    releaseOld({ isSuccess: true, data: { status: 200, msg: '', success: true, response: { data: [{ TransactionFlowId: 'OLD' }], pageCount: 1, TotalNumber: 999 } } })
+    releaseOld(ok({ data: [{ TransactionFlowId: 'OLD' }], pageCount: 1, TotalNumber: 999 }))
     await settle()
     expect(rows(wrapper)).toHaveLength(3)
     expect(wrapper.get('[data-test="bill-total"]').text()).toBe('支出:12.00')

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { type Router } from 'vue-router'
 import { Button, Cell, CellGroup, Field, NumberKeyboard, Overlay } from 'vant'
 import * as payApi from '@/net/api/pay'
-import type { CallResult } from '@/net/client'
 import { passwordDigest } from '@/utils/crypto'
 import { setFeedback } from '@/utils/feedback'
 import ForgetPayPwd from './ForgetPayPwd.vue'
+import { answer } from '../../../tests/component/answers'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
-const Blank = defineComponent({ render: () => h('div') })
 const kit = [Button, Cell, CellGroup, Field, NumberKeyboard, Overlay]
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one fake answer stands for every typed call
-const answer = (status: number, msg = ''): CallResult<any> => ({ isSuccess: status === 200, data: { status, msg, response: null, success: status === 200 } })
 
 let toasts: string[]
 let sendCode: ReturnType<typeof vi.spyOn>
@@ -24,7 +21,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   toasts = []
   setFeedback({ loading: () => {}, toast: (m) => toasts.push(m), clear: () => {} })
-  sendCode = vi.spyOn(payApi, 'varifyCode').mockResolvedValue(answer(500, '发送失败'))
+  sendCode = vi.spyOn(payApi, 'varifyCode').mockResolvedValue(answer(500, null, '发送失败'))
   reset = vi.spyOn(payApi, 'forgetPassword').mockResolvedValue(answer(200))
   localStorage.setItem('phone', '13800000001')
 })
@@ -34,7 +31,7 @@ afterEach(() => {
 })
 
 async function page(from: string): Promise<{ wrapper: VueWrapper; router: Router }> {
-  const router = createRouter({ history: createWebHashHistory(), routes: ['/', '/home', '/paySet', '/paycode', '/forgetPayPwd'].map((path) => ({ path, component: Blank })) })
+  const router = blankRouter(['/', '/home', '/paySet', '/paycode', '/forgetPayPwd'], { hash: true })
   await router.push(from)
   await router.push('/forgetPayPwd')
   const wrapper = mount(ForgetPayPwd, { global: { plugins: [router, ...kit] } })

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { type Router } from 'vue-router'
 import { Button, Icon, Loading, NavBar, NumberKeyboard, PasswordInput, Popup } from 'vant'
 import { setActivePinia } from 'pinia'
 import { pinia } from '@/app/pinia'
@@ -16,16 +15,17 @@ import { passwordDigest } from '@/utils/crypto'
 import { setHubLinkFactory, type HubLink } from './payResultHub'
 import PayCode from './PayCode.vue'
 import PayPwd from '@/components/pay/PayPwd.vue'
+import { answer } from '../../../tests/component/answers'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
-const Blank = defineComponent({ render: () => h('div') })
 const kit = [Button, Icon, Loading, NavBar, NumberKeyboard, PasswordInput, Popup]
 
 /** An answer of any area: the pages read only the envelope's fields. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one fake answer stands for every typed call
 const envelope = (status: number, response: unknown, extra: Record<string, unknown> = {}): CallResult<any> =>
-  ({ isSuccess: status === 200, data: { status, msg: status === 200 ? '' : '拒绝', response, success: status === 200, ...extra } })
+  answer(status, response, status === 200 ? '' : '拒绝', extra)
 
 const ACCOUNT = { AccountId: '000101', AccountTypeId: 'AT-hy0001', AccountToken: 'tok-1', Name: '食堂账户', Code: 'hy0001', IsFirst: 1, AccountClassify: 1, Balance: '356.80' }
 
@@ -78,16 +78,13 @@ afterEach(() => {
 })
 
 async function open() {
-  const router: Router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/paycode', name: 'PayCode', component: Blank },
-      { path: '/home', component: Blank },
-      { path: '/forgetPayPwd', component: Blank },
-      { path: '/paysuccessful', name: 'paySuccessful', component: Blank },
-      { path: '/payfail', name: 'payFail', component: Blank },
-    ],
-  })
+  const router: Router = blankRouter([
+      { path: '/paycode', name: 'PayCode' },
+      '/home',
+      '/forgetPayPwd',
+      { path: '/paysuccessful', name: 'paySuccessful' },
+      { path: '/payfail', name: 'payFail' },
+    ])
   await router.push('/paycode')
   const wrapper = mount(PayCode, { global: { plugins: [router, pinia, ...kit] }, attachTo: document.body })
   await flushPromises()

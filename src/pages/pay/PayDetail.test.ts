@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { RouterView } from 'vue-router'
 import PayDetail from './PayDetail.vue'
 import PayDetailQRCode from './PayDetailQRCode.vue'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 const server = vi.hoisted(() => ({ queries: [] as unknown[], envelope: null as unknown }))
 
@@ -47,13 +48,10 @@ beforeEach(() => {
 })
 
 async function mountApp(path: string) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
+  const router = blankRouter([
       { path: '/paydetail', name: 'payDetail', component: PayDetail },
       { path: '/payDetailQRCode', name: 'PayDetailQRCode', component: PayDetailQRCode },
-    ],
-  })
+    ])
   await router.push(path)
   const wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] } })
   await flushPromises()

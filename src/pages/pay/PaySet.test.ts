@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { type Router } from 'vue-router'
 import { Button, Cell, CellGroup, Icon, NavBar, NumberKeyboard, PasswordInput, Popup, Switch } from 'vant'
 import { setActivePinia } from 'pinia'
 import { pinia } from '@/app/pinia'
@@ -15,13 +15,13 @@ import { passwordDigest } from '@/utils/crypto'
 import { setFeedback } from '@/utils/feedback'
 import PayPwd from '@/components/pay/PayPwd.vue'
 import PaySet from './PaySet.vue'
+import { answer } from '../../../tests/component/answers'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
 const Blank = defineComponent({ render: () => h('div') })
 const kit = [Button, Cell, CellGroup, Icon, NavBar, NumberKeyboard, PasswordInput, Popup, Switch]
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one fake answer stands for every typed call
-const answer = (status: number, response: unknown = null, msg = ''): CallResult<any> => ({ isSuccess: status === 200, data: { status, msg, response, success: status === 200 } })
 const hook = () => window.__lumoraNative!
 
 const CREDIT_CARD = { AccountId: '000112', AccountTypeId: 'AT-card-4392', AccountToken: 't', Name: '', Code: '', IsFirst: 1, AccountClassify: 2, CardName: '浙江农商银行信用卡', CardAccType: 2, CardAccNo: '6250860012344392', CardLogo: 'banklogo-zjrcu' }
@@ -51,7 +51,7 @@ afterEach(() => setFeedback(null))
 
 async function page(query = ''): Promise<{ wrapper: VueWrapper; router: Router }> {
   const routes = ['/', '/settings', '/paySet', '/paysetting', '/facecollection', '/revisePayPwd', '/forgetPayPwd'].map((path) => ({ path, component: Blank }))
-  const router = createRouter({ history: createWebHashHistory(), routes })
+  const router = blankRouter(routes, { hash: true })
   await router.push('/settings')
   await router.push(`/paySet${query}`)
   const wrapper = mount(PaySet, { global: { plugins: [router, ...kit] } })

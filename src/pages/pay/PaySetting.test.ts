@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { type Router } from 'vue-router'
 import { Button, Cell, CellGroup, Field, Icon, NavBar, NumberKeyboard, Overlay, Popup, Switch } from 'vant'
 import * as payApi from '@/net/api/pay'
-import type { CallResult } from '@/net/client'
 import { world } from '@/native/hook'
 import { passwordDigest } from '@/utils/crypto'
 import { setFeedback } from '@/utils/feedback'
 import PaySetting from './PaySetting.vue'
+import { answer } from '../../../tests/component/answers'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
-const Blank = defineComponent({ render: () => h('div') })
 const kit = [Button, Cell, CellGroup, Field, Icon, NavBar, NumberKeyboard, Overlay, Popup, Switch]
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one fake answer stands for every typed call
-const answer = (status: number, response: unknown = null, msg = ''): CallResult<any> => ({ isSuccess: status === 200, data: { status, msg, response, success: status === 200 } })
 
 let feedbackLog: string[]
 let status: ReturnType<typeof vi.spyOn>
@@ -43,7 +40,7 @@ afterEach(() => {
 })
 
 async function page(query: string): Promise<{ wrapper: VueWrapper; router: Router }> {
-  const router = createRouter({ history: createWebHashHistory(), routes: ['/', '/mine', '/paysetting'].map((path) => ({ path, component: Blank })) })
+  const router = blankRouter(['/', '/mine', '/paysetting'], { hash: true })
   await router.push('/mine')
   await router.push(`/paysetting${query}`)
   const wrapper = mount(PaySetting, { global: { plugins: [router, ...kit] } })

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { RouterView } from 'vue-router'
 import { Button } from 'vant'
 import RechargeResult from './RechargeResult.vue'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 beforeEach(() => vi.useFakeTimers())
@@ -11,14 +12,11 @@ afterEach(() => vi.useRealTimers())
 
 async function mountResult() {
   const Blank = { render: () => h('div', 'elsewhere') }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
+  const router = blankRouter([
       { path: '/mine', component: Blank },
       { path: '/home', component: Blank },
       { path: '/RechargeResult', component: RechargeResult },
-    ],
-  })
+    ])
   await router.push('/home')
   await router.push('/RechargeResult')
   const wrapper = mount(RouterView, { global: { plugins: [router, Button] } })

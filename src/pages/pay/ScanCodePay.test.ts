@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { Button, Cell, CellGroup, Dialog, Field, Icon, NavBar, NumberKeyboard, Popup } from 'vant'
 import { setActivePinia } from 'pinia'
 import { pinia } from '@/app/pinia'
@@ -9,19 +7,16 @@ import { useAppStore } from '@/app/store'
 import { setFeedback } from '@/utils/feedback'
 import * as payApi from '@/net/api/pay'
 import * as dictionaryApi from '@/net/api/dictionary'
-import type { CallResult } from '@/net/client'
 import type { CouponsByPay, UserCoupon } from '@/net/api/pay.types'
 import { world } from '@/native/hook'
 import type { AMapNamespace } from '@/native/amapTypes'
 import ScanCodePay from './ScanCodePay.vue'
+import { answer } from '../../../tests/component/answers'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
-const Blank = defineComponent({ render: () => h('div') })
 const kit = [Button, Cell, CellGroup, Dialog, Field, Icon, NavBar, NumberKeyboard, Popup]
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one fake answer stands for every typed call
-const envelope = (status: number, response: unknown, msg = ''): CallResult<any> => ({ isSuccess: status === 200, data: { status, msg, response, success: status === 200 } })
 
 const ACCOUNT = { AccountId: '000101', AccountTypeId: 'AT-hy0001', AccountToken: 'tok-1', Name: '食堂账户', IsFirst: 1, AccountClassify: 1, Balance: '356.80' }
 const coupon = (id: string, Price: number, IssuedBy = 2): UserCoupon => ({ CouponManageDetailedId: id, Price, FullMinus: 0, IssuedBy, CouponManageMame: id })
@@ -36,14 +31,14 @@ beforeEach(() => {
   toasts = []
   couponQueries = []
   setFeedback({ loading: () => {}, toast: (message) => toasts.push(message), clear: () => {} })
-  vi.spyOn(payApi, 'getUserAccountList').mockResolvedValue(envelope(200, [ACCOUNT]))
-  vi.spyOn(payApi, 'getUserPayInfoRequest').mockResolvedValue(envelope(200, { UserStates: 2, IsAvoidPass: 0, AvoidPassQuota: 0 }))
-  vi.spyOn(payApi, 'queryMerchantMarketingByPay').mockResolvedValue(envelope(200, null, '<b>满50再减</b>'))
+  vi.spyOn(payApi, 'getUserAccountList').mockResolvedValue(answer(200, [ACCOUNT]))
+  vi.spyOn(payApi, 'getUserPayInfoRequest').mockResolvedValue(answer(200, { UserStates: 2, IsAvoidPass: 0, AvoidPassQuota: 0 }))
+  vi.spyOn(payApi, 'queryMerchantMarketingByPay').mockResolvedValue(answer(200, null, '<b>满50再减</b>'))
   vi.spyOn(payApi, 'queryCouponByPay').mockImplementation(
-    (params) => new Promise((resolve) => couponQueries.push({ params, resolve: (lists) => resolve(envelope(200, lists)) })),
+    (params) => new Promise((resolve) => couponQueries.push({ params, resolve: (lists) => resolve(answer(200, lists)) })),
   )
   // The area check is off: no switch item.
-  vi.spyOn(dictionaryApi, 'getDataItemByCode').mockResolvedValue(envelope(200, []))
+  vi.spyOn(dictionaryApi, 'getDataItemByCode').mockResolvedValue(answer(200, []))
 })
 
 afterEach(() => {
@@ -57,7 +52,7 @@ afterEach(() => {
 })
 
 async function open(merchant: Record<string, string> = {}) {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/scancodepay', name: 'scanCodePay', component: Blank }, { path: '/', component: Blank }] })
+  const router = blankRouter([{ path: '/scancodepay', name: 'scanCodePay' }, '/'])
   await router.push('/scancodepay')
   window.history.replaceState({ scanCodePay: { name: '瓯江渔家菜馆', merId: '898', discountRate: '95', ...merchant } }, '')
   const wrapper = mount(ScanCodePay, { global: { plugins: [router, pinia, ...kit] }, attachTo: document.body })
@@ -104,7 +99,7 @@ describe('scan pay coupons', () => {
     expect(text('scan-pay-merchant-cell')).toContain('-10')
     expect(text('scan-pay-platform-cell')).toContain('1张券可用')
 
-    vi.mocked(payApi.queryCouponByPay).mockResolvedValueOnce(envelope(500, null, '查询失败'))
+    vi.mocked(payApi.queryCouponByPay).mockResolvedValueOnce(answer(500, null, '查询失败'))
     await press('1')
     await vi.advanceTimersByTimeAsync(300)
     expect(text('scan-pay-merchant-cell')).toContain('1张券可用')
@@ -133,7 +128,7 @@ describe('scan pay screen', () => {
     await open()
     expect((document.querySelector('[data-test="scan-pay-button"]') as HTMLButtonElement).disabled).toBe(true)
     document.body.innerHTML = ''
-    vi.mocked(payApi.getUserPayInfoRequest).mockResolvedValueOnce(envelope(500, null, '查询失败'))
+    vi.mocked(payApi.getUserPayInfoRequest).mockResolvedValueOnce(answer(500, null, '查询失败'))
     await open()
     expect((document.querySelector('[data-test="scan-pay-button"]') as HTMLButtonElement).disabled).toBe(false)
   })

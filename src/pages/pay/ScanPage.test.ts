@@ -1,26 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { Button, Icon, Loading } from 'vant'
 import { setActivePinia } from 'pinia'
 import { pinia } from '@/app/pinia'
 import { setFeedback } from '@/utils/feedback'
 import * as payApi from '@/net/api/pay'
-import type { CallResult } from '@/net/client'
 import { world } from '@/native/hook'
 import { openMenuItem } from '@/app/links/openMenuItem'
 import { decodeImageFile } from './scan/decode'
 import ScanPage from './ScanPage.vue'
+import { answer } from '../../../tests/component/answers'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 vi.mock('@/app/links/openMenuItem', () => ({ openMenuItem: vi.fn(() => Promise.resolve()) }))
 vi.mock('./scan/decode', async (original) => ({ ...(await original<typeof import('./scan/decode')>()), decodeImageFile: vi.fn() }))
 
 enableAutoUnmount(afterEach)
 
-const Blank = defineComponent({ render: () => h('div') })
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one fake answer stands for every typed call
-const envelope = (status: number, response: unknown, msg = ''): CallResult<any> => ({ isSuccess: status === 200, data: { status, msg, response, success: status === 200 } })
 const settings = globalThis as unknown as Record<string, string>
 
 let toasts: string[]
@@ -46,10 +42,7 @@ afterEach(() => {
 })
 
 async function open() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/before', '/Scan', '/home', '/OutWeb', '/other'].map((path) => ({ path, component: Blank })).concat({ path: '/scancodepay', name: 'scanCodePay', component: Blank } as never),
-  })
+  const router = blankRouter(['/before', '/Scan', '/home', '/OutWeb', '/other', { path: '/scancodepay', name: 'scanCodePay' }])
   await router.push('/before')
   await router.push('/Scan')
   const wrapper = mount(ScanPage, { global: { plugins: [router, pinia, Button, Icon, Loading] }, attachTo: document.body })
@@ -64,7 +57,7 @@ const scan = async (content: string) => {
 
 describe('scan page dispatch', () => {
   it('a refused code shows its text and goes home 2000 ms later, unless the page was left first', async () => {
-    vi.spyOn(payApi, 'queryMerchantOrderInfoRequest').mockResolvedValue(envelope(500, null, '商户不存在或已停用'))
+    vi.spyOn(payApi, 'queryMerchantOrderInfoRequest').mockResolvedValue(answer(500, null, '商户不存在或已停用'))
     const { router, wrapper } = await open()
     await scan(' bad-code ')
     expect(toasts).toEqual(['商户不存在或已停用'])
@@ -89,7 +82,7 @@ describe('scan page dispatch', () => {
     expect(own.router.currentRoute.value.query).toEqual({ unwantedNav: '0', src: 'https://api.example/help?a=1&token=tk' })
     expect(query).not.toHaveBeenCalled()
 
-    query.mockResolvedValue(envelope(200, { CodeType: 3 }))
+    query.mockResolvedValue(answer(200, { CodeType: 3 }))
     const cabinet = await open()
     const back = vi.spyOn(cabinet.router, 'back')
     await scan('lumora-cabinet:7')
@@ -98,7 +91,7 @@ describe('scan page dispatch', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(openMenuItem).toHaveBeenCalledWith({ Url: 'https://mall.example/openCabinet?linkUrl=lumora-cabinet%3A7', UrlType: 3, OutsideSetting: '{"unwantedNav":0}' })
 
-    query.mockResolvedValue(envelope(200, { CodeType: '4' }))
+    query.mockResolvedValue(answer(200, { CodeType: '4' }))
     const charging = await open()
     const chargingBack = vi.spyOn(charging.router, 'back')
     await scan('lumora-charging:9')
@@ -108,7 +101,7 @@ describe('scan page dispatch', () => {
   })
 
   it('a code the app cannot open is told and the page stays', async () => {
-    vi.spyOn(payApi, 'queryMerchantOrderInfoRequest').mockResolvedValue(envelope(200, { CodeType: 2 }))
+    vi.spyOn(payApi, 'queryMerchantOrderInfoRequest').mockResolvedValue(answer(200, { CodeType: 2 }))
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { router } = await open()
     await scan('javascript:alert(1)')
@@ -118,7 +111,7 @@ describe('scan page dispatch', () => {
   })
 
   it('coming back to the app restarts the camera 400 ms later, once for two returns in a row', async () => {
-    vi.spyOn(payApi, 'queryMerchantOrderInfoRequest').mockResolvedValue(envelope(500, null, '无效'))
+    vi.spyOn(payApi, 'queryMerchantOrderInfoRequest').mockResolvedValue(answer(500, null, '无效'))
     await open()
     await scan('bad-code')
     const starts = () => world.calls.filter((call) => call.name === 'startScan').length

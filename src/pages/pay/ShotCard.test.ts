@@ -7,6 +7,7 @@ import * as images from '@/utils/images'
 import { setFeedback } from '@/utils/feedback'
 import { mountPage } from '../../../tests/component/mountPage'
 import ShotCard from './ShotCard.vue'
+import { answer } from '../../../tests/component/answers'
 
 enableAutoUnmount(afterEach)
 
@@ -26,10 +27,10 @@ afterEach(() => {
 
 describe('card-photo recognition answers', () => {
   const cases: [string, CallResult<{ bank_card_number: string }>, string[], string][] = [
-    ['a number, blanks dropped', { isSuccess: true, data: { status: 200, msg: '识别成功', response: { bank_card_number: '6217 0012 3456 7890 123' }, success: true } }, [], '/addBankCard?cardNo=6217001234567890123'],
-    ['a refusal shows its reason', { isSuccess: false, data: { status: 500, msg: '未识别到银行卡，请重新拍摄', response: null, success: false } }, ['toast:未识别到银行卡，请重新拍摄'], '/ShotCard'],
+    ['a number, blanks dropped', answer(200, { bank_card_number: '6217 0012 3456 7890 123' }, '识别成功'), [], '/addBankCard?cardNo=6217001234567890123'],
+    ['a refusal shows its reason', answer(500, null, '未识别到银行卡，请重新拍摄'), ['toast:未识别到银行卡，请重新拍摄'], '/ShotCard'],
     // An accepted answer that read no number is no success: its "识别成功" is not shown.
-    ['an accepted answer without a number', { isSuccess: true, data: { status: 200, msg: '识别成功', response: { bank_card_number: ' ' }, success: true } }, [], '/ShotCard'],
+    ['an accepted answer without a number', answer(200, { bank_card_number: ' ' }, '识别成功'), [], '/ShotCard'],
   ]
   it.each(cases)('%s', async (_name, answer, toasts, address) => {
     const discern = vi.spyOn(payApi, 'bankCardDiscern').mockResolvedValue(answer)

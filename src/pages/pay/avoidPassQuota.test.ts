@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, createWebHashHistory } from 'vue-router'
 import { Button, Cell, CellGroup, Icon, NavBar, NumberKeyboard, Popup } from 'vant'
 import * as payApi from '@/net/api/pay'
 import type { CallResult } from '@/net/client'
@@ -9,6 +7,8 @@ import type { QuotaOption } from '@/net/api/pay.types'
 import { setFeedback } from '@/utils/feedback'
 import SetAvoidPassQuota from './QuotaChooser.vue'
 import { freeEntryError, preselect, typeQuotaKey } from './avoidPassQuota'
+import { answer } from '../../../tests/component/answers'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
@@ -43,10 +43,7 @@ describe('quota rules', () => {
   })
 })
 
-const Blank = defineComponent({ render: () => h('div') })
 const kit = [Button, Cell, CellGroup, Icon, NavBar, NumberKeyboard, Popup]
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one fake answer stands for every typed call
-const answer = (status: number, response: unknown): CallResult<any> => ({ isSuccess: status === 200, data: { status, msg: '', response, success: status === 200 } })
 
 let toasts: string[]
 beforeEach(() => {
@@ -57,7 +54,7 @@ afterEach(() => setFeedback(null))
 
 async function popup(props: Record<string, unknown>, options: () => Promise<CallResult<QuotaOption[]>> = () => Promise.resolve(answer(200, OPTIONS))) {
   vi.spyOn(payApi, 'getPayQuotaInfo').mockImplementation(options)
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: Blank }] })
+  const router = blankRouter(['/'])
   const wrapper = mount(SetAvoidPassQuota, { props: { show: true, ...props }, global: { plugins: [router, ...kit] } })
   await flushPromises()
   return wrapper
@@ -119,7 +116,7 @@ describe('SetAvoidPassQuota page', () => {
   it('returns to the opener\'s path with only the amount, and applies no free-entry check', async () => {
     vi.spyOn(payApi, 'getPayQuotaInfo').mockResolvedValue(answer(200, OPTIONS))
     // The hash history keeps the previous entry, as in the app.
-    const router = createRouter({ history: createWebHashHistory(), routes: ['/', '/paysetting', '/SetAvoidPassQuota'].map((path) => ({ path, component: Blank })) })
+    const router = blankRouter(['/', '/paysetting', '/SetAvoidPassQuota'], { hash: true })
     await router.push('/paysetting?type=pwd')
     await router.push('/SetAvoidPassQuota?amount=120')
     const wrapper = mount(SetAvoidPassQuota, { props: { asPage: true }, global: { plugins: [router, ...kit] } })

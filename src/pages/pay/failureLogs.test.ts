@@ -17,6 +17,7 @@ import MyAccount from './MyAccount.vue'
 import PayDetail from './PayDetail.vue'
 import PaySetting from './PaySetting.vue'
 import SetAvoidPassQuota from './QuotaChooser.vue'
+import { ok } from '../../../tests/component/answers'
 
 enableAutoUnmount(afterEach)
 
@@ -83,8 +84,8 @@ describe('a failed request logs no token, card number, CVN2 or ID number', () =>
   })
 
   it('card binding and the face check', async () => {
-    vi.spyOn(payApi, 'queryPayStatus').mockResolvedValue({ isSuccess: true, data: { status: 200, msg: '', response: 1, success: true } })
-    vi.spyOn(payApi, 'getYlIdCardType').mockResolvedValue({ isSuccess: true, data: { status: 200, msg: '', response: [{ ItemName: '居民身份证', ItemValue: '01' }], success: true } })
+    vi.spyOn(payApi, 'queryPayStatus').mockResolvedValue(ok(1))
+    vi.spyOn(payApi, 'getYlIdCardType').mockResolvedValue(ok([{ ItemName: '居民身份证', ItemValue: '01' }]))
     const bind = vi.spyOn(payApi, 'cardBinding').mockImplementation((body) => Promise.reject(transportFailure(body)))
     const report = vi.spyOn(payApi, 'faceAuthUserReport').mockImplementation((body) => Promise.reject(transportFailure(body)))
     const faceOn = [{ ItemName: 'IsFaceAuth', ItemValue: '1' }, { ItemName: 'baiduFaceUrl', ItemValue: 'https://face.example/check' }]

@@ -9,12 +9,9 @@ import { setFeedback } from '@/utils/feedback'
 import { usePayAttempt, type PayAttemptOptions } from './payAttempt'
 import type { Verification } from './confirmation'
 import type { PayOutcome } from './resultWatch'
+import { answer } from '../../../tests/component/answers'
 
-const envelope = (status: number | string, response: unknown = null, msg = ''): CallResult<unknown> => ({
-  isSuccess: status === 200,
-  data: { status: status as number, msg, response, success: status === 200 },
-})
-const pending: CallResult = envelope(501, null, '支付中')
+const pending: CallResult = answer(501, null, '支付中')
 
 let shown: string[]
 beforeEach(() => {
@@ -43,7 +40,7 @@ function screen(extra: Partial<PayAttemptOptions> & { answers?: (n: number, veri
   const results: PayOutcome[] = []
   const start = Date.now()
   let attempt: Attempt | null = null
-  const answers = extra.answers ?? (() => Promise.resolve(envelope(200, 'PO1')))
+  const answers = extra.answers ?? (() => Promise.resolve(answer(200, 'PO1')))
   const Screen = defineComponent({
     setup() {
       attempt = usePayAttempt({
@@ -78,7 +75,7 @@ describe('pay attempt', () => {
     attempt.smsFinish('123456')
     expect(sent).toHaveLength(1)
     expect(attempt.paying.value).toBe(true)
-    release(envelope(500, null, '支付失败'))
+    release(answer(500, null, '支付失败'))
     await vi.advanceTimersByTimeAsync(0)
     expect(attempt.paying.value).toBe(false)
     void attempt.pay({ way: 'none' })
@@ -87,7 +84,7 @@ describe('pay attempt', () => {
 
   it('polls at 3 … 18 s with "请求超时" on the last; the payment stays open: nothing new is sent until the server asks for the password', async () => {
     const store = useAppStore(pinia)
-    const { attempt, polled, sent, start } = screen({ answers: (n) => Promise.resolve(envelope(200, `PO${n}`)) })
+    const { attempt, polled, sent, start } = screen({ answers: (n) => Promise.resolve(answer(200, `PO${n}`)) })
     await attempt.pay({ way: 'none' })
     await vi.advanceTimersByTimeAsync(25_000)
     expect(polled).toEqual([3000, 6000, 9000, 12000, 15000, 18000].map((at) => [at, 'PO1']))
@@ -109,7 +106,7 @@ describe('pay attempt', () => {
   })
 
   it('an accepted answer that names no order still ends its wait with "请求超时" at 18 s', async () => {
-    const { attempt, polled } = screen({ answers: () => Promise.resolve(envelope(200, null)) })
+    const { attempt, polled } = screen({ answers: () => Promise.resolve(answer(200, null)) })
     await attempt.pay({ way: 'none' })
     await vi.advanceTimersByTimeAsync(17_999)
     expect(shown).toEqual(['loading 加载中...'])
@@ -125,7 +122,7 @@ describe('pay attempt', () => {
     ['any other status: its message', 500, 'keypad', { sms: false, pwd: false, toasts: ['toast 请输入支付密码'] }],
   ] as const)('answer %s', async (_name, status, passwordWanted, expected) => {
     const beforeSmsEntry = vi.fn()
-    const { attempt, polled } = screen({ passwordWanted, beforeSmsEntry, answers: () => Promise.resolve(envelope(status, null, '请输入支付密码')) })
+    const { attempt, polled } = screen({ passwordWanted, beforeSmsEntry, answers: () => Promise.resolve(answer(status, null, '请输入支付密码')) })
     await attempt.pay({ way: 'none' })
     expect(attempt.overlays.showSmsCode.value).toBe(expected.sms)
     expect(beforeSmsEntry).toHaveBeenCalledTimes(expected.sms ? 1 : 0)
@@ -139,7 +136,7 @@ describe('pay attempt', () => {
     const kept: string[] = []
     const { attempt, sent } = screen({
       keepOrderCode: (code) => kept.push(code),
-      answers: (n) => Promise.resolve(n === 1 ? envelope(902, 'PO-SMS') : envelope(200, 'PO-SMS')),
+      answers: (n) => Promise.resolve(n === 1 ? answer(902, 'PO-SMS') : answer(200, 'PO-SMS')),
     })
     await attempt.pay({ way: 'password', digits: '123456' })
     attempt.smsFinish('654321')
@@ -167,11 +164,11 @@ describe('pay attempt', () => {
 
   it('an answer dropped before its envelope leaves the outcome open too; a paid result then closes it', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    let answer: CallResult = pending
-    const { attempt, results } = screen({ orderCode: () => 'PO-KEPT', answers: () => Promise.resolve({ isSuccess: false }), poll: () => Promise.resolve(answer) })
+    let polled: CallResult = pending
+    const { attempt, results } = screen({ orderCode: () => 'PO-KEPT', answers: () => Promise.resolve({ isSuccess: false }), poll: () => Promise.resolve(polled) })
     await attempt.pay({ way: 'none' })
     expect(attempt.outcomeOpen.value).toBe(true)
-    answer = envelope(200, null, '支付成功')
+    polled = answer(200, null, '支付成功')
     await vi.advanceTimersByTimeAsync(3000)
     expect(results.map((r) => [r.source, r.kind])).toEqual([['poll', 'success']])
     expect(attempt.outcomeOpen.value).toBe(false)
@@ -193,14 +190,14 @@ describe('pay attempt', () => {
     again.wrapper.unmount()
 
     window.history.replaceState(null, '')
-    const refused = screen({ answers: () => Promise.resolve(envelope(500, null, '余额不足')) })
+    const refused = screen({ answers: () => Promise.resolve(answer(500, null, '余额不足')) })
     await refused.attempt.pay({ way: 'none' })
     refused.wrapper.unmount()
     expect(screen().attempt.outcomeOpen.value).toBe(false)
   })
 
   it('"交易超时" 300 s after a typed password, unless the screen was left', async () => {
-    const typed = screen({ answers: () => Promise.resolve(envelope(500, null, '支付失败')) })
+    const typed = screen({ answers: () => Promise.resolve(answer(500, null, '支付失败')) })
     typed.attempt.pwdFinish('123456')
     await vi.advanceTimersByTimeAsync(299_999)
     expect(shown).not.toContain('toast 交易超时')
@@ -208,7 +205,7 @@ describe('pay attempt', () => {
     expect(shown.at(-1)).toBe('toast 交易超时')
 
     shown = []
-    const left = screen({ answers: () => Promise.resolve(envelope(500, null, '支付失败')) })
+    const left = screen({ answers: () => Promise.resolve(answer(500, null, '支付失败')) })
     left.attempt.pwdFinish('123456')
     await vi.advanceTimersByTimeAsync(1000)
     left.wrapper.unmount()
@@ -223,7 +220,7 @@ describe('pay attempt', () => {
     void attempt.pay({ way: 'none' })
     store.SET_PAY_RESULT({ status: 200, orderCode: 'PO-EARLY', amt: 10 })
     expect(results).toEqual([])
-    release(envelope(200, 'PO-EARLY'))
+    release(answer(200, 'PO-EARLY'))
     await vi.advanceTimersByTimeAsync(9000)
     expect(results.map((r) => [r.source, r.kind])).toEqual([['hub', 'success']])
     expect(polled).toEqual([])

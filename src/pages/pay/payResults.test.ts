@@ -1,25 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { type Router } from 'vue-router'
 import { Button, Icon, NavBar, Popup } from 'vant'
 import PaySuccessful from './PaySuccessful.vue'
 import PayFail from './PayFail.vue'
 import { payFailRoute, paySuccessRoute, readPayFail, type PayFailParams, type PaySuccessParams } from './payResultRoute'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
 const Blank = defineComponent({ render: () => h('div') })
 
 async function open(page: 'success' | 'fail', params: PaySuccessParams | PayFailParams | null) {
-  const router: Router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/paycode', '/home', '/paySet', '/order', '/paydetail', '/paysuccessful', '/payfail'].map((path) => ({
+  const router: Router = blankRouter(['/paycode', '/home', '/paySet', '/order', '/paydetail', '/paysuccessful', '/payfail'].map((path) => ({
       path,
       component: Blank,
       name: { '/paydetail': 'payDetail', '/paysuccessful': 'paySuccessful', '/payfail': 'payFail' }[path],
-    })),
-  })
+    })))
   await router.push('/paycode')
   if (params === null) await router.push(page === 'success' ? '/paysuccessful' : '/payfail')
   else await router.push(page === 'success' ? paySuccessRoute(params as PaySuccessParams) : payFailRoute(params as PayFailParams))

@@ -10,14 +10,12 @@ import * as userApi from '@/net/api/user'
 import { useTimers } from '@/composables/useTimers'
 import { createResultWatch, usePayResultWatch, type PayOutcome, type ResultWatchOptions } from './resultWatch'
 import { setHubLinkFactory, type HubLink } from './payResultHub'
+import { answer } from '../../../tests/component/answers'
 
-const pending: CallResult = { isSuccess: false, data: { status: 501, msg: '支付中', response: null, success: false } }
-const paid = (orderCode: string): CallResult => ({
-  isSuccess: true,
-  data: { status: 200, msg: '支付成功', response: null, success: true, orderCode, amt: 18.5, totalPrice: 20, promAmount: 1.5, flowId: 'TF1' },
-})
-const failed = (orderCode: string): CallResult => ({ isSuccess: false, data: { status: 500, msg: '余额不足', response: null, success: false, orderCode } })
-const serverError: CallResult = { isSuccess: false, data: { status: 500, msg: '服务器开小差了，请稍后再试', response: null, success: false } }
+const pending: CallResult = answer(501, null, '支付中')
+const paid = (orderCode: string): CallResult => answer(200, null, '支付成功', { orderCode, amt: 18.5, totalPrice: 20, promAmount: 1.5, flowId: 'TF1' })
+const failed = (orderCode: string): CallResult => answer(500, null, '余额不足', { orderCode })
+const serverError: CallResult = answer(500, null, '服务器开小差了，请稍后再试')
 
 function setup(extra: Partial<ResultWatchOptions> = {}, answers: (code: string, n: number) => CallResult = () => pending) {
   const results: PayOutcome[] = []

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { RouterView } from 'vue-router'
 import { Button, Field, Popup } from 'vant'
 import { setFeedback } from '@/utils/feedback'
 import { feedbackProblem } from './feedbackForm'
+import { blankRouter } from '../../../tests/component/mountPage'
 
 const addUserFeedback = vi.fn()
 vi.mock('@/net/api/user', () => ({ addUserFeedback: (...args: unknown[]) => addUserFeedback(...args) }))
@@ -41,13 +42,10 @@ describe('feedback checks', () => {
 
 async function mountPage() {
   const Blank = { render: () => h('div', 'settings') }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
+  const router = blankRouter([
       { path: '/setting', component: Blank },
       { path: '/feedback', component: FeedBack },
-    ],
-  })
+    ])
   await router.push('/setting')
   await router.push('/feedback')
   const wrapper = mount(RouterView, { global: { plugins: [router, Button, Field, Popup] } })

@@ -2,13 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import type { CallResult } from '@/net/client'
 import type { FaqItem, FaqReply } from '@/net/api/user.types'
 import { createFaqChat, entriesForReply, findProblem, SUGGESTION_TEXT } from './faqChat'
+import { ok } from '../../../tests/component/answers'
 
 const WITH_DETAIL: FaqItem = { UsualProblemId: 1, ProblemTitel: '如何激活？', SolveMethod: '<p>点击激活</p>', DetailStep: '<ol><li>一</li></ol>' }
 const NO_DETAIL: FaqItem = { UsualProblemId: '2', ProblemTitel: '忘记密码？', SolveMethod: '<p>重设</p>', DetailStep: '' }
 
-const answered = (response: FaqReply): CallResult<FaqReply> => ({ isSuccess: true, data: { status: 200, msg: '', response } }) as CallResult<FaqReply>
-
-function setUp(ask: (text: string) => Promise<CallResult<FaqReply>> = () => Promise.resolve(answered({ ReplyType: 2 }))) {
+function setUp(ask: (text: string) => Promise<CallResult<FaqReply>> = () => Promise.resolve(ok<FaqReply>({ ReplyType: 2 }))) {
   const delayed: { fn: () => void; ms: number }[] = []
   const told: string[] = []
   const chat = createFaqChat({ ask, later: (fn, ms) => delayed.push({ fn, ms }), failed: (message) => told.push(message) })
@@ -64,7 +63,7 @@ describe('robot conversation', () => {
     expect(delayed).toEqual([])
     expect(kinds()).toEqual([1, 7, 4, 7])
     expect(chat.used.has(2)).toBe(true)
-    answer(answered({ ReplyType: 0 }))
+    answer(ok<FaqReply>({ ReplyType: 0 }))
     await sent
     expect(chat.busy.value).toBe(false)
     expect(kinds()).toEqual([1, 7, 4, 7, 3])

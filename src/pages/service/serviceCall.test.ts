@@ -5,6 +5,7 @@ import { mountPage } from '../../../tests/component/mountPage'
 import { setFeedback } from '@/utils/feedback'
 import AicsPage from './AicsPage.vue'
 import HelperPage from './HelperPage.vue'
+import { ok } from '../../../tests/component/answers'
 
 const user = vi.hoisted(() => ({ getDefaultProblemList: vi.fn(), userPoblem: vi.fn() }))
 vi.mock('@/net/api/user', () => user)
@@ -14,7 +15,6 @@ vi.mock('@/native', async (original) => ({
   dialPhone: (number: string) => (dialled.push(number), Promise.resolve(true)),
 }))
 
-const ok = (response: unknown) => ({ isSuccess: true, data: { status: 200, msg: '', response, success: true } })
 const PROBLEM = { UsualProblemId: 3, ProblemTitel: '付款码无法使用？', SolveMethod: '<p>请检查网络连接。</p>' }
 const KIT = [Button, Cell, CellGroup, Field, Icon, NavBar, Popup]
 

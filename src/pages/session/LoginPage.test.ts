@@ -11,6 +11,7 @@ import { protectedStorage } from '@/native'
 import LoginPage from './LoginPage.vue'
 import { controlKit, freshPinia, sessionRouter } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
+import { envelope } from '../../../tests/component/answers'
 
 const NOW = 1_700_000_000_000
 const PHONE = '13800000001'
@@ -20,8 +21,6 @@ const toasts: string[] = []
 enableAutoUnmount(afterEach)
 
 const mountAt = (url: string) => mountPage(LoginPage, { at: url, router: sessionRouter(), kit: controlKit, attach: true })
-
-const envelope = (status: number, response: unknown, msg = ''): ApiEnvelope => ({ status, msg, response, success: status === 200 })
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })

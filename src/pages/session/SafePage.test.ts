@@ -9,6 +9,7 @@ import SafePage from './SafePage.vue'
 import { RESIDENT_KEYS } from '@/app/resident'
 import { controlKit, sessionRouter } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
+import { ok } from '../../../tests/component/answers'
 
 const toasts: string[] = []
 /** The loading toast's openings and closings, in order. */
@@ -62,7 +63,7 @@ describe('account security switches', () => {
 
   it('switching biometric sign-in on keeps the server credential in protected storage only', async () => {
     vi.spyOn(biometric, 'biometricVerify').mockResolvedValue(true)
-    const open = vi.spyOn(payApi, 'openBiologicalPattern').mockResolvedValue({ isSuccess: true, data: { status: 200, msg: '', response: 'CRED', success: true } })
+    const open = vi.spyOn(payApi, 'openBiologicalPattern').mockResolvedValue(ok('CRED'))
     const { wrapper } = await mountSafe()
     await flip(wrapper, 'biometric')
     expect(open).toHaveBeenCalledWith({ type: 1 })

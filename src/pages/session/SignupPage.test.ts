@@ -3,24 +3,22 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { setFeedback } from '@/utils/feedback'
 import { PlainApi } from '@/net/plain'
 import * as sessionApi from '@/net/api/session'
-import type { ApiEnvelope } from '@/net/client'
 import { passwordDigest } from '@/utils/crypto'
 import SignupPage from './SignupPage.vue'
 import { AGREEMENT_TOAST, registrationError, type SignupForm } from './formChecks'
 import { controlKit, sessionRouter } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
+import { answer, envelope } from '../../../tests/component/answers'
 
 const PHONE = '13800000009'
 const toasts: string[] = []
 
 enableAutoUnmount(afterEach)
 
-const envelope = <T>(status: number, response: T, msg = ''): ApiEnvelope<T> => ({ status, msg, response, success: status === 200 })
-
 beforeEach(() => {
   toasts.length = 0
   setFeedback({ loading: () => {}, toast: (text) => toasts.push(text), clear: () => {} })
-  vi.spyOn(sessionApi, 'getUserInfoByPhone').mockResolvedValue({ isSuccess: true, data: envelope(200, null) })
+  vi.spyOn(sessionApi, 'getUserInfoByPhone').mockResolvedValue(answer(200, null))
 })
 
 afterEach(() => {
@@ -108,7 +106,7 @@ describe('registration page', () => {
     })
     expect(toasts.at(-1)).toBe('该手机号已注册')
 
-    lookup.mockResolvedValue({ isSuccess: true, data: envelope(200, null) })
+    lookup.mockResolvedValue(answer(200, null))
     await wrapper.find('[data-test="signup-phone"] input').setValue('1380000000')
     await wrapper.find('[data-test="signup-phone"] input').setValue('13800000008')
     await flushPromises()

@@ -8,10 +8,10 @@ import { makeServerKeys, rsaDecrypt } from '../../../dev-server/protocol'
 import StartPage from './StartPage.vue'
 import { controlKit, sessionRouter } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
+import { ok } from '../../../tests/component/answers'
 
 // The server's key pair, as the stand-in makes it: the wrapped key must unwrap under it.
 const serverKeys = makeServerKeys()
-const ok = <T,>(response: T) => ({ isSuccess: true, data: { status: 200, msg: '', response, success: true } })
 
 enableAutoUnmount(afterEach)
 

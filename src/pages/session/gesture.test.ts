@@ -3,13 +3,13 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { setFeedback } from '@/utils/feedback'
 import { PlainApi } from '@/net/plain'
 import * as userApi from '@/net/api/user'
-import type { ApiEnvelope } from '@/net/client'
 import { passwordDigest } from '@/utils/crypto'
 import { extendPattern, padPoints, pointAt, pointBetween } from './gesturePad'
 import GesturePage from './GesturePage.vue'
 import GestureLogin from './GestureLogin.vue'
 import { controlKit, freshPinia, sessionRouter } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
+import { envelope } from '../../../tests/component/answers'
 
 const PAD = 300
 const toasts: string[] = []
@@ -160,7 +160,6 @@ describe('gesture setup', () => {
 })
 
 describe('gesture sign-in', () => {
-  const envelope = (status: number, response: unknown): ApiEnvelope => ({ status, msg: '', response, success: status === 200 })
 
   async function mountLogin() {
     localStorage.setItem('phone', '13800000001')

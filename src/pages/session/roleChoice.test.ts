@@ -2,11 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { CallResult } from '@/net/client'
 import { chooseRole, type RoleChoiceInput } from './roleChoice'
 import { signInStore } from '../../../tests/component/sessionTestKit'
-
-const envelope = (status: number | string, response: unknown): CallResult => ({
-  isSuccess: status === 200,
-  data: { status: status as number, msg: '', response, success: status === 200 },
-})
+import { answer } from '../../../tests/component/answers'
 
 function run(answer: CallResult, input: Partial<RoleChoiceInput> = {}) {
   const store = signInStore()
@@ -23,7 +19,7 @@ const tokens = { token: 'T', refreshToken: 'R', expires_in: 7200 }
 describe('chooseRole', () => {
   it.each([6, '6'])('a merchant (user_type %j) ends on "/merIframe" with channelType "9"; loginType stays', async (userType) => {
     localStorage.setItem('loginType', '1')
-    const { target, store, verificationLogin } = run(envelope(200, { ...tokens, user_type: userType }), { role: 'merchant' })
+    const { target, store, verificationLogin } = run(answer(200, { ...tokens, user_type: userType }), { role: 'merchant' })
     expect(await target).toBe('/merIframe')
     expect(verificationLogin).toHaveBeenCalledWith({ userName: '13800000002', IdsCode: 'IDS', channelType: 9, EquipmentNo: '1699999999999' })
     expect(localStorage.getItem('channelType')).toBe('9')
@@ -36,7 +32,7 @@ describe('chooseRole', () => {
 
   it('a resident after a biometric first step sends and stores channel 8', async () => {
     localStorage.setItem('loginType', '8')
-    const { target, verificationLogin } = run(envelope(200, { ...tokens, user_type: 1 }), { loginType: '8' })
+    const { target, verificationLogin } = run(answer(200, { ...tokens, user_type: 1 }), { loginType: '8' })
     expect(await target).toBe('/home')
     expect(verificationLogin).toHaveBeenCalledWith(expect.objectContaining({ channelType: '8' }))
     expect(localStorage.getItem('channelType')).toBe('8')
@@ -46,20 +42,20 @@ describe('chooseRole', () => {
     localStorage.setItem('phone', '13800000001')
     localStorage.setItem('PASS', 'p')
     localStorage.setItem('BiologyLogin', '1')
-    await run(envelope(200, tokens)).target
+    await run(answer(200, tokens)).target
     expect(localStorage.getItem('PASS')).toBeNull()
     expect(localStorage.getItem('BiologyLogin')).toBeNull()
   })
 
   it.each([401, '401'])('an envelope status %j leads to the registration with the number', async (status) => {
-    expect(await run(envelope(status, null)).target).toEqual({ path: '/signup', query: { userName: '13800000002' } })
+    expect(await run(answer(status, null)).target).toEqual({ path: '/signup', query: { userName: '13800000002' } })
   })
 
   it.each([
-    ['a refusal', envelope(500, null)],
+    ['a refusal', answer(500, null)],
     ['an HTTP-level refusal', { isSuccess: false } as CallResult],
     ['a refusal whose body is null', { isSuccess: false, data: null } as unknown as CallResult],
-    ['a success without tokens', envelope(200, null)],
+    ['a success without tokens', answer(200, null)],
   ])('%s keeps the page and stores nothing', async (_name, answer) => {
     expect(await run(answer).target).toBeNull()
     expect(localStorage.getItem('token')).toBeNull()

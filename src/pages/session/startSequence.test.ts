@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiEnvelope, CallResult } from '@/net/client'
+import type { CallResult } from '@/net/client'
 import {
   createStartSequence, exchangeDeviceKey, MIN_LAUNCH_MS, needsKeyExchange, routingDecision, VISITOR_RETRY_MS, type StartDeps,
 } from './startSequence'
+import { answer, envelope, ok } from '../../../tests/component/answers'
 
 const NOW = 1_700_000_000_000
 
@@ -34,7 +35,6 @@ describe('device-key exchange', () => {
     rsaEncrypt,
     serverPublicKey: () => 'PUB',
   })
-  const ok = <T,>(response: T): CallResult<T> => ({ isSuccess: true, data: { status: 200, msg: '', response, success: true } })
 
   it('is needed while any of the device id, the key and its wrapped form is missing', () => {
     expect(needsKeyExchange()).toBe(true)
@@ -65,7 +65,7 @@ describe('device-key exchange', () => {
   })
 
   it.each<[string, () => Promise<CallResult>]>([
-    ['refused', () => Promise.resolve({ isSuccess: false, data: { status: 500, msg: 'x', response: null, success: false } })],
+    ['refused', () => Promise.resolve(answer(500, null, 'x'))],
     ['answered without a key', () => Promise.resolve(ok(null))],
     ['without an answer', () => Promise.reject(new Error('Network Error'))],
   ])('stores nothing when %s', async (_name, answer) => {
@@ -95,7 +95,7 @@ function harness(overrides: Partial<StartDeps> = {}) {
   }
   const deps: StartDeps = {
     store,
-    getStartPageNoticeAll: vi.fn(() => Promise.resolve({ isSuccess: true, data: envelope(200, []) })),
+    getStartPageNoticeAll: vi.fn(() => Promise.resolve(answer(200, []))),
     loginRequest: vi.fn(() => Promise.resolve(envelope(200, { token: 'T', refreshToken: 'R', expires_in: 7200 }))),
     visitorPassword: () => '123456',
     replace,
@@ -108,10 +108,6 @@ function harness(overrides: Partial<StartDeps> = {}) {
   }
   const sequence = createStartSequence(deps)
   return { sequence, deps, store, replace, push, setPath: (p: string) => { path = p } }
-}
-
-function envelope<T = never>(status: number, response: T | null, msg = ''): ApiEnvelope<T> {
-  return { status, msg, response, success: status === 200 }
 }
 
 function live() {
@@ -143,7 +139,7 @@ describe('live sign-in and the leave rule', () => {
   it('with adverts: marks them as notices and enters "/home" once, without waiting', async () => {
     live()
     const adverts = [{ NoticeId: 'N1', Icon: 'a,b', Url: '/x' }, { NoticeId: 'N2', Icon: 'c,d' }]
-    const h = harness({ getStartPageNoticeAll: () => later(200, () => ({ isSuccess: true, data: envelope(200, adverts) })) })
+    const h = harness({ getStartPageNoticeAll: () => later(200, () => (answer(200, adverts))) })
     h.sequence.decide()
     await vi.advanceTimersByTimeAsync(200)
     expect(h.store.SET_adData).toHaveBeenCalledWith([{ ...adverts[0], type: 1 }, { ...adverts[1], type: 1 }])
@@ -164,7 +160,7 @@ describe('live sign-in and the leave rule', () => {
 
   it('with the advert list refused: leaves at once', async () => {
     live()
-    const h = harness({ getStartPageNoticeAll: () => later(100, () => ({ isSuccess: false, data: envelope<never>(500, null, '维护中') })) })
+    const h = harness({ getStartPageNoticeAll: () => later(100, () => (answer(500, null, '维护中'))) })
     h.sequence.decide()
     await vi.advanceTimersByTimeAsync(100)
     expect(h.replace.mock.calls).toEqual([['/home']])

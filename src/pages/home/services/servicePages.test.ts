@@ -8,6 +8,7 @@ import { mountPage } from '../../../../tests/component/mountPage'
 import InTolvar from '../InTolvar.vue'
 import ServiceList from '../ServiceList.vue'
 import ServiceDetail from '../ServiceDetail.vue'
+import { envelope } from '../../../../tests/component/answers'
 
 const kit = [Button, Divider, DropdownItem, DropdownMenu, Empty, Icon, NavBar, Popup, Rate, Search, Tab, Tabs, TreeSelect]
 
@@ -33,15 +34,14 @@ let answers: Record<string, unknown>
 let sent: HttpRequest[]
 const toasts: string[] = []
 const originalAdapter = ApiClient.defaults.adapter
-const envelope = (response: unknown, status = 200, msg = '') => ({ status, msg, response, success: status === 200 })
 
 beforeEach(() => {
   sent = []
   toasts.length = 0
   answers = {
-    '/appms/serve/getservelist': envelope(TYPES),
-    '/appms/serve/getlocalservelist': (params: { serverTypeId: string | number }) => envelope({ data: PROVIDERS[String(params.serverTypeId)] ?? [] }),
-    '/appms/serve/getcommercedetail': (params: { CommerceId: string }) => envelope(Object.values(PROVIDERS).flat().find((row) => row.CommerceId === params.CommerceId) ?? null),
+    '/appms/serve/getservelist': envelope(200, TYPES),
+    '/appms/serve/getlocalservelist': (params: { serverTypeId: string | number }) => envelope(200, { data: PROVIDERS[String(params.serverTypeId)] ?? [] }),
+    '/appms/serve/getcommercedetail': (params: { CommerceId: string }) => envelope(200, Object.values(PROVIDERS).flat().find((row) => row.CommerceId === params.CommerceId) ?? null),
   }
   setFeedback({ loading: () => {}, toast: (text) => toasts.push(text), clear: () => {} })
   ApiClient.defaults.adapter = async (config) => {
@@ -87,7 +87,7 @@ describe('local-services portal', () => {
   })
 
   it('a refused answer leaves the header only and shows the server\'s message', async () => {
-    answers['/appms/serve/getservelist'] = envelope(null, 500, '服务暂不可用')
+    answers['/appms/serve/getservelist'] = envelope(500, null, '服务暂不可用')
     const { wrapper } = await mountPage(InTolvar, { at: '/inTolvar', kit })
     expect(wrapper.findAll('[data-test="portal-category"]')).toHaveLength(0)
     expect(wrapper.find('[data-test="portal-search"]').exists()).toBe(true)
@@ -168,7 +168,7 @@ describe('provider list', () => {
 
   it('a refused reload keeps the providers shown; no rows show the empty state', async () => {
     const { wrapper } = await mountList()
-    answers['/appms/serve/getlocalservelist'] = envelope(null, 500, '查询失败')
+    answers['/appms/serve/getlocalservelist'] = envelope(500, null, '查询失败')
     await pick(wrapper, { text: '保洁', id: 12 })
     expect(names(wrapper)).toEqual(['好帮手家政', '贴心月嫂中心'])
     expect(toasts).toEqual(['查询失败'])
@@ -196,7 +196,7 @@ describe('provider detail', () => {
     expect(unrated.wrapper.get('[data-test="detail-score"]').text()).toBe('5')
     unrated.wrapper.unmount()
 
-    answers['/appms/serve/getcommercedetail'] = envelope(null, 500, '服务商不存在')
+    answers['/appms/serve/getcommercedetail'] = envelope(500, null, '服务商不存在')
     const { wrapper } = await mountDetail('CO404')
     expect(wrapper.get('[data-test="detail-name"]').text()).toBe('')
     expect(wrapper.get('[data-test="detail-score"]').text()).toBe('0')
