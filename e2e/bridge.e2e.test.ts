@@ -29,7 +29,6 @@ interface Reply {
 interface BridgeWindow {
   receivedReplies?: Reply[]
   sendToApp?(message: unknown): boolean
-  __lumoraNative?: { raiseAppUrlOpen(url: string): void }
 }
 const waitForPath = (page: Page, path: string) =>
   page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout: 15_000 })
@@ -227,7 +226,7 @@ describe('start adverts and deep links', () => {
     await expect
       .poll(
         async () => {
-          if (asked() === 0) await page.evaluate(() => (window as unknown as BridgeWindow).__lumoraNative?.raiseAppUrlOpen('lumora://app/bills'))
+          if (asked() === 0) await page.evaluate(() => window.__lumoraNative?.raiseAppUrlOpen('lumora://app/bills'))
           return asked()
         },
         { timeout: 10_000, interval: 500 },

@@ -2,20 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2E, type OpenOptions } from './harness'
 import { PAYER, RESIDENT_PHONE as PHONE, settledShot, standInLog } from './residents'
+import { nativeCount } from './native'
 
 const e2e = useE2E()
 const HOLDER = '林晓峰'
 const ID_CARD = '331102198806161234'
 const SIGNED_IN = { ...PAYER, name: HOLDER, IDCard: ID_CARD }
 const NEW_CARD = '6217001234567890123'
-
-type Hook = {
-  __lumoraNative?: {
-    setPhoto(dataUrl: string | null): void
-    setPermission(name: string, answer: { res: boolean; state: string }): void
-    calls(): { name: string; args: unknown[] }[]
-  }
-}
 
 const { logOf } = standInLog(e2e)
 const cardNames = (page: Page, section: 'offline' | 'online') => page.locator(`[data-test="cards-${section}"] [data-test="card-name"]`).allInnerTexts()
@@ -226,7 +219,6 @@ describe('bank cards', () => {
     await page.waitForSelector('[data-test="add-bank-card"]')
     await page.fill('[data-test="field-customerNm"] input', '林小峰')
     await page.fill('[data-test="field-cardNo"] input', '6222')
-    const nativeCalls = (name: string) => page.evaluate((wanted) => ((window as unknown as Hook).__lumoraNative?.calls() ?? []).filter((call) => call.name === wanted).length, name)
 
     // Back from the photo page by its arrow: the preview stops, the grey comes back, the number is emptied and the rest stays.
     await page.click('[data-test="card-scan"]')
@@ -236,7 +228,7 @@ describe('bank cards', () => {
     await page.waitForSelector('[data-test="add-bank-card"]')
     expect(await page.inputValue('[data-test="field-cardNo"] input')).toBe('')
     expect(await page.inputValue('[data-test="field-customerNm"] input')).toBe('林小峰')
-    expect(await nativeCalls('cameraPreviewStop')).toBe(1)
+    expect(await nativeCount(page, 'cameraPreviewStop')).toBe(1)
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
 
     await page.click('[data-test="card-scan"]')
@@ -247,14 +239,14 @@ describe('bank cards', () => {
     expect(logOf('/appms/CardOperate/BankCardDiscern')).toHaveLength(0)
 
     const picture = await cardPicture(page)
-    await page.evaluate((dataUrl) => (window as unknown as Hook).__lumoraNative?.setPhoto(dataUrl), picture)
+    await page.evaluate((dataUrl) => window.__lumoraNative?.setPhoto(dataUrl), picture)
     await page.click('[data-test="shot-button"]')
     await page.waitForSelector('[data-test="add-bank-card"]')
     await page.waitForFunction((no) => (document.querySelector('[data-test="field-cardNo"] input') as HTMLInputElement | null)?.value === no, NEW_CARD)
     expect(await page.inputValue('[data-test="field-customerNm"] input')).toBe('林小峰')
     expect(logOf('/appms/CardOperate/BankCardDiscern')).toHaveLength(1)
-    expect(await nativeCalls('cameraPreviewCapture')).toBe(1)
-    expect(await nativeCalls('cameraPreviewStop')).toBe(2)
+    expect(await nativeCount(page, 'cameraPreviewCapture')).toBe(1)
+    expect(await nativeCount(page, 'cameraPreviewStop')).toBe(2)
     await settledShot(page, 'card-add-recognised')
   })
 
@@ -340,22 +332,22 @@ describe('bank cards', () => {
     await settledShot(page, 'face-collection')
 
     const picture = await cardPicture(page)
-    await page.evaluate((dataUrl) => (window as unknown as Hook).__lumoraNative?.setPhoto(dataUrl), picture)
+    await page.evaluate((dataUrl) => window.__lumoraNative?.setPhoto(dataUrl), picture)
     // Without the photo library granted nothing happens, silently.
-    await page.evaluate(() => (window as unknown as Hook).__lumoraNative?.setPermission('photos', { res: false, state: 'denied' }))
+    await page.evaluate(() => window.__lumoraNative?.setPermission('photos', { res: false, state: 'denied' }))
     await page.click('[data-test="face-collect"]')
-    await expect.poll(() => page.evaluate(() => ((window as unknown as Hook).__lumoraNative?.calls() ?? []).filter((call) => call.name === 'requestCameraPermissions').length)).toBe(1)
+    await expect.poll(() => nativeCount(page, 'requestCameraPermissions')).toBe(1)
     await page.waitForTimeout(300)
-    expect(await page.evaluate(() => ((window as unknown as Hook).__lumoraNative?.calls() ?? []).some((call) => call.name === 'getPhoto'))).toBe(false)
+    expect(await nativeCount(page, 'getPhoto')).toBe(0)
     expect(await page.locator('[data-test="face-placeholder"]').isVisible()).toBe(true)
-    await page.evaluate(() => (window as unknown as Hook).__lumoraNative?.setPermission('photos', { res: true, state: 'granted' }))
+    await page.evaluate(() => window.__lumoraNative?.setPermission('photos', { res: true, state: 'granted' }))
 
     await page.click('[data-test="face-collect"]')
     await page.waitForSelector('[data-test="face-submit"]')
     const upload = logOf('/rsms/images/UploadImg')
     expect(upload).toHaveLength(1)
     expect(await page.locator('[data-test="face-preview"]').getAttribute('src')).toMatch(/\/rsms\/images\/GetImg\/.+_s$/)
-    const calls = await page.evaluate(() => (window as unknown as Hook).__lumoraNative?.calls() ?? [])
+    const calls = await page.evaluate(() => window.__lumoraNative?.calls() ?? [])
     expect(calls.find((call) => call.name === 'getPhoto')?.args).toEqual(['PROMPT'])
     expect(calls.some((call) => call.name === 'requestCameraPermissions')).toBe(true)
     await settledShot(page, 'face-collection-photo')

@@ -4,6 +4,7 @@ import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
 import type { LogEntry } from '../dev-server/standin'
+import { nativeArgs } from './native'
 
 const e2e = useE2E()
 // A recent update check keeps the home page's update prompt away.
@@ -11,8 +12,6 @@ const SIGNED_IN = { phone: '13800000001', name: '王小明', versionTips: String
 const SHOTS = resolve(__dirname, 'screenshots')
 
 /** The native test hook's log of native calls. */
-type HookWindow = { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }
-
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const requests = (path: string): LogEntry[] => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path.toLowerCase())
 
@@ -150,8 +149,8 @@ describe('shop, goods and comment pages', () => {
     expect(await page.locator('[data-test="map-app-sheet"]').isVisible()).toBe(false)
 
     await page.click('[data-test="shop-call"]')
-    await page.waitForFunction(() => ((window as unknown as HookWindow).__lumoraNative?.calls() ?? []).some((call) => call.name === 'openApp'))
-    const calls = await page.evaluate(() => ((window as unknown as HookWindow).__lumoraNative?.calls() ?? []).filter((call) => call.name === 'openApp').map((call) => call.args[0]))
+    await page.waitForFunction(() => (window.__lumoraNative?.calls() ?? []).some((call) => call.name === 'openApp'))
+    const calls = await nativeArgs(page, 'openApp')
     expect(calls).toEqual(['tel:0578-6000001%3B8'])
 
     // Collecting goes to the server without a test; the own-record pages ask for a sign-in.

@@ -75,7 +75,7 @@ describe('user centre', () => {
   it('takes a new profile picture from the phone\'s photo chooser and shows it', async () => {
     const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
     const { page, errors } = await e2e.open('/myinfo', { storage: SIGNED_IN, waitFor: '[data-test="myinfo-avatar"]' })
-    await page.evaluate((picture) => (window as unknown as { __lumoraNative: { setPhoto(p: string): void } }).__lumoraNative.setPhoto(picture), PICTURE)
+    await page.evaluate((picture) => window.__lumoraNative?.setPhoto(picture), PICTURE)
     await page.click('[data-test="myinfo-avatar"]')
     await shot(page, 'myinfo-picture')
     await page.click('[data-test="choose-picture"]')

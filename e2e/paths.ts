@@ -10,6 +10,6 @@ export const go = (page: Page, path: string): Promise<void> => page.evaluate((p)
 /** Waits until the native test layer has a listener for the event, so a raised event is heard. */
 export const listening = (page: Page, event: string, present = true) =>
   page.waitForFunction(
-    ([name, wanted]) => (window as unknown as { __lumoraNative?: { hasListener(n: string): boolean } }).__lumoraNative?.hasListener(name) === wanted,
+    ([name, wanted]) => window.__lumoraNative?.hasListener(name) === wanted,
     [event, present] as const,
   )

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { hashPath } from './paths'
-import { dropHubAndRelogin, PAYER, RESIDENT_PHONE as PHONE, settledShot, standInLog } from './residents'
+import { dropHubAndRelogin, PAYER, RESIDENT_PHONE as PHONE, settledShot, standInLog, typePassword } from './residents'
+import { nativeArgs, nativeCount } from './native'
 
 const e2e = useE2E()
-
-/** The native test hook's call log, as far as these journeys read it. */
-type CallLog = { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }
 
 const { logOf, polls } = standInLog(e2e)
 const hubEvents = (event: string) => e2e.standIn.control.log().filter((entry) => entry.method === 'WS' && entry.hub === event)
@@ -24,16 +21,12 @@ async function openPayCode(storage: Record<string, string> = {}, native?: Record
   return { ...journey, code }
 }
 
-async function typePassword(page: Page, digits: string) {
-  await page.waitForSelector('.van-toast', { state: 'hidden' })
-  for (const digit of digits) await page.locator('[data-test="pay-pwd-keyboard"] .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
-}
 
 describe('pay code', () => {
   it('home shortcut → code in secure mode → a paid poll for the shown order → success page with its amounts → home', async () => {
     const { page, code, errors } = await openPayCode()
     expect(await hashPath(page)).toBe('/paycode')
-    const secure = await page.evaluate(() => ((window as unknown as CallLog).__lumoraNative?.calls() ?? []).filter((c) => c.name === 'setSecure').map((c) => c.args[0]))
+    const secure = await nativeArgs(page, 'setSecure')
     expect(secure.at(-1)).toBe(true)
     expect(await page.locator('[data-test="pay-code-account-name"]').innerText()).toBe('食堂账户(余额: 356.80元)')
     expect(await page.locator('[data-test="pay-code-refresh"]').innerText()).toMatch(/^\d+s 后自动刷新\s*刷新$/)
@@ -80,9 +73,9 @@ describe('pay code', () => {
     e2e.standIn.control.chargePayCode({ orderCode: code.orderCode, confirm: true, amt: 32.5, totalPrice: 32.5 })
     await page.waitForSelector('[data-test="pay-pwd"]')
     expect(await page.locator('[data-test="pay-pwd-amount"]').innerText()).toBe('￥32.5')
-    await typePassword(page, '12')
+    await typePassword(page, '12', { afterToast: true })
     await settledShot(page, 'pay-keypad')
-    await typePassword(page, '3456')
+    await typePassword(page, '3456', { afterToast: true })
     await page.waitForSelector('[data-test="pay-successful"]', { timeout: 8000 })
     const submits = logOf('/appms/PassiveConsume/AdditionalHandleSubmit')
     expect(submits).toHaveLength(1)
@@ -99,13 +92,13 @@ describe('pay code', () => {
     e2e.standIn.control.chargePayCode({ orderCode: code.orderCode, confirm: true, amt: 12, totalPrice: 12 })
     await page.waitForSelector('[data-test="biometric-sheet"]', { state: 'visible' })
     expect(await page.locator('[data-test="biometric-sheet"]').innerText()).toContain('￥ 12')
-    await expect.poll(() => page.evaluate(() => ((window as unknown as CallLog).__lumoraNative?.calls() ?? []).filter((c) => c.name === 'biometricVerify').length)).toBe(1)
+    await expect.poll(() => nativeCount(page, 'biometricVerify')).toBe(1)
     await page.waitForTimeout(400)
     await settledShot(page, 'pay-biometric-sheet')
     await page.click('[data-test="biometric-use-password"]')
     await page.waitForSelector('[data-test="pay-pwd"]')
     await page.waitForSelector('[data-test="biometric-sheet"]', { state: 'hidden' })
-    await typePassword(page, '123456')
+    await typePassword(page, '123456', { afterToast: true })
     await page.waitForSelector('[data-test="pay-successful"]', { timeout: 8000 })
     expect(await page.locator('[data-test="pay-biometric-hint"]').count()).toBe(0)
   })
@@ -114,7 +107,7 @@ describe('pay code', () => {
     const { page, code } = await openPayCode()
     e2e.standIn.control.chargePayCode({ orderCode: code.orderCode, confirm: true })
     await page.waitForSelector('[data-test="pay-pwd"]')
-    await typePassword(page, '000000')
+    await typePassword(page, '000000', { afterToast: true })
     await expect.poll(() => logOf('/appms/PassiveConsume/AdditionalHandleSubmit').length).toBe(1)
     await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-test="pay-pwd-cells"] i')).every((cell) => (cell as HTMLElement).style.visibility === 'hidden'))
     expect(await page.locator('[data-test="pay-pwd"]').isVisible()).toBe(true)
@@ -188,7 +181,7 @@ describe('pay code', () => {
     e2e.standIn.control.scenario({ path: SUBMIT, envelope: { status: 200, msg: '', response: null, success: true } })
     e2e.standIn.control.chargePayCode({ orderCode: code.orderCode, confirm: true, amt: 18, totalPrice: 18 })
     await page.waitForSelector('[data-test="pay-pwd"]')
-    await typePassword(page, '123456')
+    await typePassword(page, '123456', { afterToast: true })
     await expect.poll(() => logOf(SUBMIT).length).toBe(1)
     const waiting = page.locator('.van-toast', { hasText: '获取结果中...' })
     await waiting.waitFor()

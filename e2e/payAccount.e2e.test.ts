@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { useE2E } from './harness'
-import { PAYER, standInLog, submitSignIn } from './residents'
+import { PAYER, standInLog, submitSignIn, tapKeys, typePassword } from './residents'
+import { nativeArgs } from './native'
 
 const e2e = useE2E()
 const RESIDENT = '13800000001'
@@ -12,8 +13,6 @@ const SMS_CODE = '123456'
 const OLD_PAY_PASSWORD = '123456'
 const SIGNED_IN = { ...PAYER, isAgree: '1' }
 const SHOTS = resolve(__dirname, 'screenshots')
-
-type CallLog = { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }
 
 const at = (page: Page, path: string) =>
   page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0] === p, path, { timeout: 15_000 })
@@ -26,11 +25,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
 }
 
-/** Taps keys of a keypad whose keys may come in any order. */
-async function keys(page: Page, keyboard: string, typed: string) {
-  for (const key of typed) await page.locator(`[data-test="${keyboard}"] .van-key`, { hasText: new RegExp(`^${key === '.' ? '\\.' : key}$`) }).tap()
-}
-
 /** Opens pay settings the way a resident does: settings, then "支付设置". */
 async function openPaySettings() {
   const journey = await e2e.open('/settings', { storage: SIGNED_IN })
@@ -38,12 +32,6 @@ async function openPaySettings() {
   await at(journey.page, '/paySet')
   await journey.page.waitForSelector('[data-test="pay-set-preferred-account"]')
   return journey
-}
-
-/** Passes the password check of pay settings. */
-async function passwordCheck(page: Page, digits: string) {
-  await page.waitForSelector('[data-test="pay-pwd"]')
-  await keys(page, 'pay-pwd-keyboard', digits)
 }
 
 async function payWithPassword(page: Page, digits: string) {
@@ -54,9 +42,7 @@ async function payWithPassword(page: Page, digits: string) {
   await expect.poll(() => e2e.standIn.control.log().filter((entry) => entry.method === 'WS' && entry.hub === 'SendLogin').length, { timeout: 8000 }).toBeGreaterThan(0)
   const [code] = e2e.standIn.control.payCodes(RESIDENT)
   e2e.standIn.control.chargePayCode({ orderCode: code.orderCode, confirm: true, amt: 12, totalPrice: 12 })
-  await page.waitForSelector('[data-test="pay-pwd"]')
-  await page.waitForSelector('.van-toast', { state: 'hidden' })
-  await keys(page, 'pay-pwd-keyboard', digits)
+  await typePassword(page, digits, { afterToast: true })
   await page.waitForSelector('[data-test="pay-successful"]', { timeout: 10_000 })
 }
 
@@ -71,7 +57,7 @@ describe('pay-account activation', () => {
     await at(page, '/paysetting')
     expect(await fullPath(page)).toBe('/paysetting?UserStates=3')
     await page.waitForSelector('[data-test="activation-password"] input')
-    const privacy = await page.evaluate(() => ((window as unknown as CallLog).__lumoraNative?.calls() ?? []).filter((c) => c.name === 'privacyScreen').map((c) => c.args[0]))
+    const privacy = await nativeArgs(page, 'privacyScreen')
     expect(privacy.at(-1)).toBe(true)
     expect(await page.locator('[data-test="activation-phone"]').innerText()).toContain(NEW_PAYER)
 
@@ -101,7 +87,7 @@ describe('pay-account activation', () => {
 
     await page.click('[data-test="success-go"]')
     await at(page, '/mine')
-    const calls = await page.evaluate(() => ((window as unknown as CallLog).__lumoraNative?.calls() ?? []).filter((c) => c.name === 'privacyScreen').map((c) => c.args[0]))
+    const calls = await nativeArgs(page, 'privacyScreen')
     expect(calls.at(-1)).toBe(false)
     await page.evaluate(() => { location.hash = '/home' })
     await page.click('[data-test="shortcut-QRCode"]')
@@ -125,7 +111,7 @@ describe('pay-account activation', () => {
     await page.waitForSelector('[data-test="quota-typed"]')
     expect(await page.locator('[data-test="quota-typed"]').innerText()).toContain('120元/笔')
     await page.click('[data-test="quota-change"]')
-    await keys(page, 'quota-keyboard', '.5')
+    await tapKeys(page, 'quota-keyboard', '.5')
     await shot(page, 'quota-page')
     await page.click('[data-test="quota-confirm"]')
     await at(page, '/paysetting')
@@ -157,7 +143,7 @@ describe('pay settings', () => {
     await page.click('[data-test="pay-set-quota"]')
     await page.waitForSelector('[data-test="pay-pwd"]')
     expect(logOf('/appms/UserPayInfo/SetPayInfo')).toHaveLength(0)
-    await passwordCheck(page, OLD_PAY_PASSWORD)
+    await typePassword(page, OLD_PAY_PASSWORD)
     await page.waitForSelector('[data-test="quota-option"]', { state: 'visible' })
     await page.click('[data-test="quota-confirm"]')
     await page.getByText('设置成功', { exact: true }).waitFor()
@@ -166,7 +152,7 @@ describe('pay settings', () => {
 
     await page.waitForSelector('.van-toast', { state: 'hidden' })
     await page.click('[data-test="pay-set-quota"]')
-    await passwordCheck(page, OLD_PAY_PASSWORD)
+    await typePassword(page, OLD_PAY_PASSWORD)
     await page.waitForSelector('[data-test="quota-option"]', { state: 'visible' })
     await page.locator('[data-test="quota-option"]', { hasText: '100 元/笔' }).click()
     await page.click('[data-test="quota-confirm"]')
@@ -181,16 +167,16 @@ describe('pay settings', () => {
     await page.click('[data-test="pay-set-revise"]')
     await at(page, '/revisePayPwd')
     expect(await page.locator('[data-test="revise-title"]').innerText()).toBe('请输入原密码')
-    await keys(page, 'revise-keyboard', '654321')
+    await tapKeys(page, 'revise-keyboard', '654321')
     await expect.poll(() => logOf('/appms/UserPayInfo/CheckPassword').length).toBe(1)
     await page.waitForFunction(() => document.querySelector('[data-test="revise-title"]')?.textContent === '请输入原密码')
-    await keys(page, 'revise-keyboard', OLD_PAY_PASSWORD)
+    await tapKeys(page, 'revise-keyboard', OLD_PAY_PASSWORD)
     await page.waitForFunction(() => document.querySelector('[data-test="revise-title"]')?.textContent === '请设置新密码')
-    await keys(page, 'revise-keyboard', '2468')
+    await tapKeys(page, 'revise-keyboard', '2468')
     await shot(page, 'revise-pay-password')
-    await keys(page, 'revise-keyboard', '02')
+    await tapKeys(page, 'revise-keyboard', '02')
     await page.waitForFunction(() => document.querySelector('[data-test="revise-title"]')?.textContent === '请再次输入新密码')
-    await keys(page, 'revise-keyboard', '246802')
+    await tapKeys(page, 'revise-keyboard', '246802')
     await page.waitForSelector('[data-test="success-countdown"]')
     await shot(page, 'revise-pay-password-success')
     await page.click('[data-test="success-go"]')
@@ -209,9 +195,9 @@ describe('pay settings', () => {
     await page.waitForFunction(() => document.querySelector('[data-test="forget-send"]')?.textContent === '60秒后重新发送')
     await page.fill('[data-test="forget-code"] input', SMS_CODE)
     await page.click('[data-test="forget-tradePwd"]')
-    await keys(page, 'forget-keyboard', '9753108')
+    await tapKeys(page, 'forget-keyboard', '9753108')
     await page.click('[data-test="forget-confirmTradePwd"]')
-    await keys(page, 'forget-keyboard', '975310')
+    await tapKeys(page, 'forget-keyboard', '975310')
     await shot(page, 'forget-pay-password')
     await page.click('[data-test="forget-confirm"]')
     await page.waitForSelector('[data-test="success-countdown"]')
@@ -220,7 +206,7 @@ describe('pay settings', () => {
     await at(page, '/paySet')
 
     await page.click('[data-test="pay-set-reactivate"]')
-    await passwordCheck(page, '975310')
+    await typePassword(page, '975310')
     await at(page, '/paysetting')
     expect(await fullPath(page)).toBe('/paysetting?UserStates=2')
     await page.waitForSelector('[data-test="activation-code"] input')

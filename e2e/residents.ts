@@ -27,10 +27,21 @@ export async function settledShot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
 }
 
-/** Types the pay password on the pay keypad, whose keys come in any order. */
-export async function typePassword(page: Page, digits: string): Promise<void> {
+/** Taps keys of the keypad named `keyboard` (its `data-test`), whose keys may come in any order. */
+export async function tapKeys(page: Page, keyboard: string, typed: string): Promise<void> {
+  for (const key of typed) await page.locator(`[data-test="${keyboard}"] .van-key`, { hasText: new RegExp(`^${key === '.' ? '\\.' : key}$`) }).tap()
+}
+
+/** Types the pay password on the pay keypad once it shows; with `afterToast`, once no toast covers it either. */
+export async function typePassword(page: Page, digits: string, { afterToast = false } = {}): Promise<void> {
   await page.waitForSelector('[data-test="pay-pwd"]')
-  for (const digit of digits) await page.locator('[data-test="pay-pwd-keyboard"] .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+  if (afterToast) await page.waitForSelector('.van-toast', { state: 'hidden' })
+  await tapKeys(page, 'pay-pwd-keyboard', digits)
+}
+
+/** Types an amount on the control kit's number keyboard (the first matching key of each). */
+export async function typeAmount(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit === '.' ? '\\.' : digit}$`) }).first().tap()
 }
 
 /** A screenshot `<fileName>` from the top of the page, once every toast is gone, as the resident sees the settled page. */

@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
 import { sessionOf } from './residents'
+import { nativeArgs } from './native'
 
 const e2e = useE2E()
 const SHOTS = resolve(__dirname, 'screenshots')
@@ -135,9 +136,7 @@ describe('server HTML', () => {
     const popup = page.context().waitForEvent('page', { timeout: 5000 })
     await page.getByText('全屏链接').click()
     await popup
-    const opened = await page.evaluate(() =>
-      ((window as unknown as { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }).__lumoraNative?.calls() ?? []).filter((c) => c.name === 'openUrl').map((c) => c.args[0]),
-    )
+    const opened = await nativeArgs(page, 'openUrl')
     expect(opened).toEqual(['https://evil.example/'])
     await page.getByText('脚本链接').click()
     await page.waitForTimeout(300)

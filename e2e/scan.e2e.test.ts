@@ -2,24 +2,19 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { hashPath } from './paths'
-import { PAYER, settledShot, standInLog } from './residents'
+import { PAYER, settledShot, standInLog, typeAmount } from './residents'
 import { OUTSIDE_AREA_POSITION } from '../dev-server/fixtures/content'
 
 const e2e = useE2E()
 const MERCHANT_CODE = 'lumora-pay:M001'
 
-type Hook = { __lumoraNative?: { scanCode(content: string): boolean } }
-
 const { logOf } = standInLog(e2e)
 
 /** Hands the text to the played camera scanner once a read is waiting. */
 async function scan(page: Page, text: string) {
-  await page.waitForFunction((content) => (window as unknown as Hook).__lumoraNative?.scanCode(content) === true, text, { timeout: 10_000 })
+  await page.waitForFunction((content) => window.__lumoraNative?.scanCode(content) === true, text, { timeout: 10_000 })
 }
 
-async function typeAmount(page: Page, digits: string) {
-  for (const digit of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit === '.' ? '\\.' : digit}$`) }).first().tap()
-}
 
 /** The home page's scan shortcut, as a resident comes to the scanner. */
 async function openScanner(storage: Record<string, string> = {}, native?: Record<string, unknown>) {

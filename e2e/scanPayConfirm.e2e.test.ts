@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext } from 'playwright-core'
 import { shortenApiTimeout, useE2E } from './harness'
 import { hashPath } from './paths'
-import { dropHubAndRelogin, PAYER, quotaOn, settledShot, standInLog, typePassword } from './residents'
+import { dropHubAndRelogin, PAYER, quotaOn, settledShot, standInLog, typeAmount, typePassword } from './residents'
 
 const e2e = useE2E()
 const PAY = '/appms/ActiveConsume/Pay'
 const POLL = '/appms/OnlineConsume/GetPayResult'
 
-type Hook = { __lumoraNative?: { scanCode(content: string): boolean } }
-
 const { logOf, polls } = standInLog(e2e)
-
-async function typeAmount(page: Page, digits: string) {
-  for (const digit of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit === '.' ? '\\.' : digit}$`) }).first().tap()
-}
 
 /** Home → scanner → a merchant code → scan pay with an amount typed and the coupons chosen. */
 async function scanAndType(amount: string, storage: Record<string, string> = {}, apiTimeoutMs?: number) {
@@ -26,7 +20,7 @@ async function scanAndType(amount: string, storage: Record<string, string> = {},
   const { page } = journey
   await page.click('[data-test="shortcut-Photo"]')
   await page.waitForSelector('[data-test="scan-page"]', { timeout: 10_000 })
-  await page.waitForFunction((content) => (window as unknown as Hook).__lumoraNative?.scanCode(content) === true, 'lumora-pay:M001', { timeout: 10_000 })
+  await page.waitForFunction((content) => window.__lumoraNative?.scanCode(content) === true, 'lumora-pay:M001', { timeout: 10_000 })
   await page.waitForSelector('[data-test="scan-pay"]', { timeout: 10_000 })
   await page.waitForFunction(() => document.querySelector('[data-test="scan-pay-account-name"]')?.textContent !== '')
   await typeAmount(page, amount)

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { sessionOf } from './residents'
+import { nativeArgs } from './native'
 
 const e2e = useE2E()
 const SHOTS = resolve(__dirname, 'screenshots')
@@ -15,8 +16,6 @@ async function shot(page: Page, name: string) {
 }
 
 const kinds = (page: Page) => page.$$eval('[data-test="aics-entry"]', (els) => els.map((el) => Number(el.getAttribute('data-kind'))))
-const nativeCalls = (page: Page, name: string) =>
-  page.evaluate((wanted) => ((window as unknown as { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }).__lumoraNative?.calls() ?? []).filter((c) => c.name === wanted).map((c) => c.args[0]), name)
 
 /** Records when each chat entry appears, in ms after the first one (the greeting). */
 async function watchEntries(page: Page) {
@@ -41,7 +40,7 @@ describe('help and the FAQ robot', () => {
     await shot(page, 'service-help.png')
 
     await page.locator('[data-test="helper-call"]').click()
-    await expect.poll(() => nativeCalls(page, 'dialPhone')).toEqual(['0578-88886666'])
+    await expect.poll(() => nativeArgs(page, 'dialPhone')).toEqual(['0578-88886666'])
 
     await watchEntries(page)
     await page.locator('[data-test="helper-problem"]').nth(2).click()
@@ -95,7 +94,7 @@ describe('help and the FAQ robot', () => {
       .poll(() => page.locator('[data-test="aics-body"]').evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop)))
       .toBeLessThan(2)
     await page.locator('[data-test="aics-sorry"] [data-test="aics-call"]').click()
-    await expect.poll(() => nativeCalls(page, 'dialPhone')).toEqual(['0578-88886666'])
+    await expect.poll(() => nativeArgs(page, 'dialPhone')).toEqual(['0578-88886666'])
 
     await page.locator('[data-test="aics-input"] input').fill('hello')
     await send.click()

@@ -1,31 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
 import { go, hashPath, listening } from './paths'
+import { nativeCount } from './native'
 
 const e2e = useE2E()
 const PHONE = '13800000001'
 // A recent update check keeps the home page's update prompt away.
 const SIGNED_IN = { phone: PHONE, name: '王小明', company: 'Varesk 县政务服务中心', versionTips: String(Date.now()) }
 const SHOTS = resolve(__dirname, 'screenshots')
-
-/** The native test hook of the test build, as far as these journeys use it. */
-interface NativeHook {
-  raiseBackButton(): void
-  raiseScreenshot(): void
-  raiseScreenRecording(isRecording: boolean): void
-  calls(): { name: string }[]
-}
-declare global {
-  interface Window {
-    __lumoraNative?: NativeHook
-  }
-}
-
-const nativeCalls = (page: Page, name: string) =>
-  page.evaluate((n) => (window.__lumoraNative?.calls() ?? []).filter((c) => c.name === n).length, name)
 
 describe('app shell', () => {
   it('switches the four tabs by replacing the history entry and raises the sign-in prompt for "我的" without a phone', async () => {
@@ -101,7 +85,7 @@ describe('app shell', () => {
     await page.click('[data-test="tab-home"]')
     await page.waitForFunction(() => location.hash === '#/home')
     await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
-    await expect.poll(() => nativeCalls(page, 'minimizeApp')).toBe(1)
+    await expect.poll(() => nativeCount(page, 'minimizeApp')).toBe(1)
 
     await go(page, '/settings')
     await page.waitForSelector('[data-test="nav-bar"]')
@@ -109,21 +93,21 @@ describe('app shell', () => {
     await listening(page, 'backButton', false)
     await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
     await page.waitForFunction(() => location.hash === '#/home')
-    expect(await nativeCalls(page, 'minimizeApp')).toBe(1)
+    expect(await nativeCount(page, 'minimizeApp')).toBe(1)
 
     await go(page, '/settings')
     await page.waitForSelector('[data-test="nav-bar"]')
     await page.locator('[data-test="nav-bar"] .van-nav-bar__left').click()
     await page.waitForFunction(() => location.hash === '#/home')
     await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
-    await expect.poll(() => nativeCalls(page, 'minimizeApp')).toBe(2)
+    await expect.poll(() => nativeCount(page, 'minimizeApp')).toBe(2)
 
     // The sign-in page's own listener outlives the shell's reset of that route change.
     await go(page, '/login')
     await page.waitForSelector('[data-test="login-page"]')
     await page.waitForTimeout(200)
     await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
-    await expect.poll(() => nativeCalls(page, 'minimizeApp')).toBe(3)
+    await expect.poll(() => nativeCount(page, 'minimizeApp')).toBe(3)
     expect(await hashPath(page)).toBe('/login')
   })
 

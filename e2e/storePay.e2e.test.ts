@@ -133,7 +133,7 @@ describe('store pay', () => {
     await listening(page, 'backButton')
     // The shell's reset of the route change has run by now; a listener it removed leaves the default step back.
     await page.waitForTimeout(300)
-    await page.evaluate(() => (window as unknown as { __lumoraNative?: { raiseBackButton(): void } }).__lumoraNative?.raiseBackButton())
+    await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
     await page.waitForTimeout(500)
     expect(await hashPath(page)).toBe('/StorePay')
     expect(await page.locator('.van-dialog', { hasText: '确认放弃付款？' }).isVisible()).toBe(false)
