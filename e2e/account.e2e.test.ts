@@ -5,6 +5,7 @@ import { resolve } from 'node:path'
 import { useE2E, type Journey } from './harness'
 import { submitSignIn } from './residents'
 import { go } from './paths'
+import { animationsDone, holdStill } from './waits'
 
 const e2e = useE2E()
 const RESIDENT = '13800000001'
@@ -19,7 +20,7 @@ const requests = (path: string) => e2e.standIn.control.log().filter((entry) => e
 
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true })
-  await page.waitForTimeout(350)
+  await animationsDone(page)
   await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
 }
 
@@ -59,7 +60,7 @@ async function draw(page: Page, ids: number[], midway?: () => Promise<void>) {
   }
   if (midway) await midway()
   await page.mouse.up()
-  await page.waitForTimeout(150)
+  await holdStill(page, 150, 'the pad ends the stroke once the finger is lifted')
 }
 
 /** Secrets of these journeys that must never reach the console. */

@@ -5,13 +5,14 @@ import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { go, hashPath } from './paths'
 import { SHOTS, sessionOf, standInLog } from './residents'
+import { animationsDone, holdStill } from './waits'
 
 const e2e = useE2E()
 const SIGNED_IN = sessionOf()
 
 const shot = async (page: Page, name: string) => {
   mkdirSync(SHOTS, { recursive: true })
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await page.screenshot({ path: resolve(SHOTS, `address-${name}.png`) })
 }
 const toastGone = (page: Page) => page.waitForSelector('.van-toast', { state: 'hidden', timeout: 5000 })
@@ -121,7 +122,7 @@ describe('shipping addresses', () => {
     const { page } = await e2e.open('/myaddress', { storage: SIGNED_IN, waitFor: 'text=没有更多了' })
     expect(await page.getByText('+ 新增收货地址').isVisible()).toBe(true)
     expect(await cards(page).count()).toBe(0)
-    await page.waitForTimeout(300)
+    await holdStill(page, 300, 'no further list page is asked for')
     expect(listPages()).toEqual(['1'])
     await shot(page, 'empty')
   })

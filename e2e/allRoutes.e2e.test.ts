@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { useE2E, type Journey } from './harness'
 import { hashPath } from './paths'
 import { RESIDENT_PHONE, submitSignIn } from './residents'
+import { animationsDone, holdStill } from './waits'
 
 /*
  * Every route of the route table, opened by a signed-in resident the way the app opens it
@@ -213,9 +214,9 @@ describe('every route', () => {
         const landsOn = (entry.landsOn ?? entry.path).toLowerCase()
         await expect.poll(async () => (await screenOf(page)).path.toLowerCase(), { timeout: 10_000, message: entry.path }).toBe(landsOn)
         // A screen that fills in from its answers has them once the loading toast is gone.
-        await page.waitForTimeout(300)
+        await holdStill(page, 300, "a screen's first requests start, and their loading toast shows, within this time")
         await page.waitForSelector('.van-toast--loading', { state: 'hidden', timeout: 10_000 })
-        await page.waitForTimeout(300)
+        await animationsDone(page)
         const screen = await screenOf(page)
         await page.screenshot({ path: resolve(SHOTS, `${entry.path.replace(/\//g, '_') || '_'}.png`) })
         expect(await page.evaluate(() => document.body.innerText), entry.path).not.toContain(NOT_BUILT)

@@ -22,7 +22,7 @@ const rowCount = (page: Page) => page.locator('[data-test="bill-row"]').count()
 async function pageToEnd(page: Page) {
   for (let i = 0; i < 10 && !(await page.getByText('没有更多了').isVisible()); i++) {
     await page.mouse.wheel(0, 4000)
-    await page.waitForTimeout(150)
+    await page.getByText('没有更多了').waitFor({ timeout: 150 }).catch(() => {})
   }
   await page.getByText('没有更多了').waitFor()
 }

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import type { Frame, Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { hashPath } from './paths'
+import { holdStill } from './waits'
 
 const e2e = useE2E()
 const PHONE = '13800000001'
@@ -142,7 +143,7 @@ describe('window-message bridge', () => {
     await send(third, { type: 'getToken' })
     await send(third, { type: 'sendAppVal', data: { key: 'userID', val: 'forged' } })
     await send(third, { type: 'toUrl', data: { Url: 'https://elsewhere.example/', UrlType: 5, OutsideSetting: 'https://elsewhere.example/' } })
-    await page.waitForTimeout(600)
+    await holdStill(page, 600, 'the third frame gets no reply and changes nothing')
     expect(await repliesOf(third)).toEqual([])
     expect(await page.evaluate(() => localStorage.getItem('userID'))).toBeNull()
     expect(new URL(page.url()).origin).toBe(e2e.app.origin)
@@ -185,7 +186,7 @@ describe('window-message bridge', () => {
     await send(second, { type: 'getAppVariables', data: { variableName: 'apiURL' } })
     expect(parsed(await ask(partner, { type: 'getAppVariables', data: { variableName: 'apiURL' } }))).toMatchObject({ success: true })
     await send(evil, { type: 'getToken' })
-    await page.waitForTimeout(500)
+    await holdStill(page, 500, 'the foreign frame and the second frame get no reply')
     expect(await repliesOf(evil)).toEqual([])
     expect(await repliesOf(second)).toEqual([])
   })
@@ -232,7 +233,7 @@ describe('start adverts and deep links', () => {
         { timeout: 10_000, interval: 500 },
       )
       .toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await holdStill(page, 300, 'the deep link waits for the home page instead of opening over settings')
     expect(await hashPath(page)).toBe('/settings')
 
     await page.evaluate(() => {

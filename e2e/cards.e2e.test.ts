@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { useE2E, type OpenOptions } from './harness'
 import { PAYER, RESIDENT_PHONE as PHONE, settledShot, standInLog } from './residents'
 import { nativeCount } from './native'
+import { animationsDone, holdStill } from './waits'
 
 const e2e = useE2E()
 const HOLDER = '林晓峰'
@@ -166,7 +167,7 @@ describe('bank cards', () => {
     await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '居民身份证')
     await page.click('[data-test="field-certifTp"]')
     await page.locator('[data-test="type-picker"] .van-picker-column__item', { hasText: '护照' }).click()
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await page.locator('[data-test="type-picker"] .van-picker__confirm').click()
     await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '护照')
     await page.fill('[data-test="field-cardNo"] input', NEW_CARD)
@@ -192,7 +193,7 @@ describe('bank cards', () => {
     await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '居民身份证')
     await page.click('[data-test="field-certifTp"]')
     await page.locator('[data-test="type-picker"] .van-picker-column__item', { hasText: '护照' }).click()
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await page.locator('[data-test="type-picker"] .van-picker__confirm').click()
     await page.waitForFunction(() => (document.querySelector('[data-test="field-certifTp"] input') as HTMLInputElement | null)?.value === '护照')
     await page.fill('[data-test="field-cardNo"] input', NEW_CARD)
@@ -337,7 +338,7 @@ describe('bank cards', () => {
     await page.evaluate(() => window.__lumoraNative?.setPermission('photos', { res: false, state: 'denied' }))
     await page.click('[data-test="face-collect"]')
     await expect.poll(() => nativeCount(page, 'requestCameraPermissions')).toBe(1)
-    await page.waitForTimeout(300)
+    await holdStill(page, 300, 'no photo is taken after the refusal')
     expect(await nativeCount(page, 'getPhoto')).toBe(0)
     expect(await page.locator('[data-test="face-placeholder"]').isVisible()).toBe(true)
     await page.evaluate(() => window.__lumoraNative?.setPermission('photos', { res: true, state: 'granted' }))

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { topShot } from './residents'
+import { animationsDone, holdStill } from './waits'
 
 const e2e = useE2E()
 const SIGNED_IN = { phone: '13800000001', name: '王小明', versionTips: String(Date.now()) }
@@ -74,7 +75,7 @@ describe('card wallet and write-off', () => {
     expect(await page.locator('[data-test="wo-success-amount"]').innerText()).toBe('核销金额：￥2.5 元')
     await topShot(page, 'coupon-wo-success.png')
     // Four checks in all (three waiting, one written off), one after another, and no more once it is done.
-    await page.waitForTimeout(1500)
+    await holdStill(page, 1500, 'no check follows the written-off answer')
     const checks = logOf('/appms/couponmanage/getcheckresult')
     expect(checks.map((entry) => entry.envelopeStatus)).toEqual([201, 201, 201, 200])
     await page.waitForFunction(() => location.hash.startsWith('#/home'), null, { timeout: 10_000 })
@@ -117,7 +118,7 @@ describe('card wallet and write-off', () => {
     await openCoupon(page, '已核销的午餐券')
     expect(await page.locator('[data-test="coupon-stamp"]').getAttribute('data-stamp')).toBe('used')
     expect(await page.locator('[data-test="coupon-qr"]').getAttribute('class')).toContain('blurred')
-    await page.waitForTimeout(1500)
+    await holdStill(page, 1500, 'a used coupon starts no checks')
     expect(logOf('/appms/couponmanage/getcheckresult')).toEqual([])
 
     const other = await e2e.open('/CouponsDetail?CouponManageDetailedId=NOPE', { storage: SIGNED_IN, waitFor: '[data-test="coupon-not-held"]' })
@@ -133,7 +134,7 @@ describe('card wallet and write-off', () => {
     await dialog.waitFor({ state: 'visible' })
     expect(await dialog.locator('[data-test="coupon-settings-list"]').innerText()).toBe('点击前往设置后，选择“权限”，随后将“照片和视频/存储”，设置为“允许”后返回app')
     // Past the dialog's fade-in.
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await topShot(page, 'coupon-settings-dialog.png')
     expect(logOf('/appms/couponmanage/querycoupondetails')).toEqual([])
     await dialog.locator('.van-dialog__cancel').click()

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { useE2E, type E2E } from './harness'
+import { animationsDone, holdStill } from './waits'
 
 const e2e = useE2E()
 // A recent update check keeps the update prompt away.
@@ -49,7 +50,7 @@ async function scrollUntil(page: Page, status: string) {
   for (let i = 0; i < 12; i++) {
     if ((await page.getAttribute('[data-test="load-more"]', 'data-status')) === status) return
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await page.waitForTimeout(300)
+    await page.waitForFunction((wanted) => document.querySelector('[data-test="load-more"]')?.getAttribute('data-status') === wanted, status, { timeout: 300 }).catch(() => {})
   }
 }
 
@@ -59,10 +60,10 @@ describe('merchant feed on the home page', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-test="feed-card"]').length >= 10)
     // The tags appear once the account types are known; the cards are placed again then.
     await page.waitForSelector('[data-test="feed-card"] .card__tag')
-    await page.waitForTimeout(700)
+    await animationsDone(page)
     mkdirSync(SHOTS, { recursive: true })
     await page.evaluate(() => window.scrollTo(0, (document.querySelector('[data-test="home-sticky"]') as HTMLElement).getBoundingClientRect().top + window.scrollY - 44))
-    await page.waitForTimeout(200)
+    await animationsDone(page)
     await page.screenshot({ path: resolve(SHOTS, 'feed-waterfall.png') })
 
     await scrollUntil(page, 'finished')
@@ -103,13 +104,13 @@ describe('merchant feed on the home page', () => {
     await page.click('[data-test="scenes-grid"] >> text=家庭聚餐')
     await page.click('[data-test="filter-panel"] .panel__title >> nth=0')
     expect(await page.inputValue('[data-test="price-high"]')).toBe('51')
-    await page.waitForTimeout(450)
+    await animationsDone(page)
     await page.screenshot({ path: resolve(SHOTS, 'feed-filter-panel.png') })
     // The page behind an open panel does not scroll.
     const scrolled = await page.evaluate(() => window.scrollY)
     await page.mouse.move(180, 700)
     await page.mouse.wheel(0, 400)
-    await page.waitForTimeout(200)
+    await holdStill(page, 200, 'the page behind the open panel does not scroll')
     expect(await page.evaluate(() => window.scrollY)).toBe(scrolled)
     await page.click('[data-test="filter-panel"] >> text=确定')
     await page.waitForSelector('[data-test="popup-mask"]', { state: 'detached' })
@@ -124,7 +125,7 @@ describe('merchant feed on the home page', () => {
     expect(await page.evaluate(() => localStorage.getItem('storeCardType'))).toBe('1')
     await page.waitForSelector('[data-test="shop-card"] .shop__tag')
     await page.evaluate(() => window.scrollTo(0, (document.querySelector('[data-test="home-sticky"]') as HTMLElement).getBoundingClientRect().top + window.scrollY - 44))
-    await page.waitForTimeout(200)
+    await animationsDone(page)
     await page.screenshot({ path: resolve(SHOTS, 'feed-classic-list.png') })
 
     await page.reload()

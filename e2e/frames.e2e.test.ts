@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { useE2E } from './harness'
+import { holdStill } from './waits'
 
 const e2e = useE2E()
 const SIGNED_IN = { phone: '13800000001', name: '王小明', versionTips: String(Date.now()) }
@@ -19,7 +20,7 @@ describe('outside-page frame', () => {
     const appAddress = page.url()
     // A real tap gives the page the user activation that would otherwise let it take the window over.
     await (partner as unknown as Frame).locator('#leave-app').click()
-    await page.waitForTimeout(500)
+    await holdStill(page, 500, 'the partner page cannot take the window over')
     expect(page.url()).toBe(appAddress)
     expect(await (partner as unknown as Frame).locator('#sent').innerText()).toContain('离开失败')
     expect(await page.locator('.van-nav-bar__title', { hasText: '合作伙伴' }).count()).toBe(1)

@@ -7,6 +7,7 @@ import { createMenus } from '../dev-server/fixtures/commerce'
 import { HOME_POPUP_PHONE } from '../dev-server/fixtures/users'
 import { useE2E } from './harness'
 import { sessionOf } from './residents'
+import { animationsDone, holdStill } from './waits'
 
 const e2e = useE2E()
 // A recent update check keeps the update prompt away.
@@ -51,7 +52,7 @@ describe('home page', () => {
     expect(items[0][1]).toBe(94)
     expect(await page.locator('[data-test="menu-indicator"]').count()).toBe(0)
 
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await shot(page, 'home-top.png')
     // The feed asks for its first page once it comes into view.
     await page.locator('[data-test="home-sticky"]').scrollIntoViewIfNeeded()
@@ -79,14 +80,12 @@ describe('home page', () => {
     const stickyAt = await page.$eval('[data-test="home-sticky"]', (bar) => bar.getBoundingClientRect().top + window.scrollY)
     for (const y of [stickyAt + 200, stickyAt + 900]) {
       await page.evaluate((top) => window.scrollTo(0, top), y)
-      await page.waitForTimeout(250)
-      expect(await page.$eval('[data-test="home-sticky"]', (bar) => Math.round(bar.getBoundingClientRect().top))).toBe(navHeight)
+      await expect.poll(() => page.$eval('[data-test="home-sticky"]', (bar) => Math.round(bar.getBoundingClientRect().top))).toBe(navHeight)
     }
     expect(await page.$eval('[data-test="home-nav"]', (nav) => getComputedStyle(nav).backgroundColor)).toBe('rgb(31, 177, 96)')
     await shot(page, 'home-sticky.png')
     await page.evaluate(() => window.scrollTo(0, 0))
-    await page.waitForTimeout(200)
-    expect(await page.$eval('[data-test="home-nav"]', (nav) => getComputedStyle(nav).backgroundColor)).toBe('rgba(31, 177, 96, 0)')
+    await expect.poll(() => page.$eval('[data-test="home-nav"]', (nav) => getComputedStyle(nav).backgroundColor)).toBe('rgba(31, 177, 96, 0)')
     expect(errors).toEqual([])
   })
 
@@ -113,7 +112,7 @@ describe('home page', () => {
     expect(await page.locator('.home__placeholder').count()).toBe(2)
     expect(logOf('/appms/appmenu/getappmenutree')).toHaveLength(0)
     expect(await page.locator('[data-test="zone-item"]').count()).toBe(2)
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await shot(page, 'home-advert.png')
 
     await page.click('[data-test="advert-close"]')
@@ -135,11 +134,11 @@ describe('home page', () => {
     await page.waitForSelector('[data-test="gift-coupons"]', { state: 'visible' })
     const coupons = await page.locator('[data-test="gift-coupon"]').allInnerTexts()
     expect(coupons.map((text) => text.replace(/\s+/g, ''))).toEqual(['￥10满50减10(优惠券)2024-01-01至2030-12-31', '￥30核销券2024-06-01至2030-06-30', '￥52024-06-01至2030-06-30'])
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await shot(page, 'home-gift.png')
     await page.click('[data-test="gift-close"]')
     await page.waitForSelector('[data-test="gift-coupons"]', { state: 'hidden' })
-    await page.waitForTimeout(300)
+    await holdStill(page, 300, 'no unpaid-order notice follows the gift popup')
     expect(await page.locator('[data-test="unpaid-notice"]').count()).toBe(0)
     await page.waitForSelector('[data-test="feed-card"]')
     expect(errors).toEqual([])

@@ -4,6 +4,7 @@ import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
 import { hashPath } from './paths'
+import { animationsDone } from './waits'
 
 const e2e = useE2E()
 // A recent update check keeps the home page's update prompt away.
@@ -12,7 +13,7 @@ const SHOTS = resolve(__dirname, 'screenshots')
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
-  await page.waitForTimeout(500)
+  await animationsDone(page)
   await page.screenshot({ path: resolve(SHOTS, name) })
 }
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { useE2E } from './harness'
+import { animationsDone } from './waits'
 
 const e2e = useE2E()
 const SIGNED_IN = { phone: '13800000001', name: '王小明', versionTips: String(Date.now()) }
@@ -38,7 +39,7 @@ describe('merchant map', () => {
     const sheet = page.locator('[data-test="map-merchant-sheet"]')
     await sheet.waitFor()
     await expect.poll(() => sheet.locator('[data-test="shop-card"]').count()).toBe(1)
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await page.screenshot({ path: resolve(SHOTS, 'map-merchant-sheet.png') })
     await page.getByText('查看路线导航').click()
     await page.locator('[data-test="map-app-sheet"]').getByText('高德地图').waitFor()
@@ -51,7 +52,7 @@ describe('merchant map', () => {
     await page.locator('[data-test="map-list"]').click()
     const list = page.locator('[data-test="map-list-sheet"]')
     await list.locator('[data-test="shop-card"]').first().waitFor()
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await page.screenshot({ path: resolve(SHOTS, 'map-list-sheet.png') })
     await page.mouse.click(187, 120)
     await list.waitFor({ state: 'hidden' })
@@ -60,7 +61,7 @@ describe('merchant map', () => {
     const sheet = page.locator('[data-test="map-search-sheet"]')
     await sheet.getByText('夏天避暑好去处').waitFor()
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT')
-    await page.waitForTimeout(300)
+    await animationsDone(page)
     await page.screenshot({ path: resolve(SHOTS, 'map-search-sheet.png') })
     await sheet.locator('input').fill('小笼包')
     await page.locator('[data-test="map-search-go"]').click()

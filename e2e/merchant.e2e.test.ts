@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
 import type { LogEntry } from '../dev-server/standin'
 import { nativeArgs } from './native'
+import { animationsDone, holdStill } from './waits'
 
 const e2e = useE2E()
 // A recent update check keeps the home page's update prompt away.
@@ -17,7 +18,7 @@ const requests = (path: string): LogEntry[] => e2e.standIn.control.log().filter(
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
-  await page.waitForTimeout(600)
+  await animationsDone(page)
   await page.screenshot({ path: resolve(SHOTS, name) })
 }
 
@@ -145,7 +146,7 @@ describe('shop, goods and comment pages', () => {
 
     // Without a coordinate the address line opens no map-app chooser.
     await page.click('[data-test="shop-address"]')
-    await page.waitForTimeout(300)
+    await holdStill(page, 300, 'no map-app chooser opens')
     expect(await page.locator('[data-test="map-app-sheet"]').isVisible()).toBe(false)
 
     await page.click('[data-test="shop-call"]')
@@ -181,7 +182,7 @@ describe('shop, goods and comment pages', () => {
     const submit = page.locator('[data-test="evaluate-submit"]')
     await submit.click()
     await submit.click({ force: true }).catch(() => {})
-    await page.waitForTimeout(300)
+    await holdStill(page, 300, 'the second tap sends nothing more and the page stays')
     expect(await hash(page)).toContain('#/evaluate')
     await page.waitForSelector('.van-toast:has-text("评价成功")')
     await page.waitForFunction(() => location.hash.startsWith('#/shopDetail'))

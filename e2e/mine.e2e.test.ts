@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { sessionOf, submitSignIn } from './residents'
+import { animationsDone, holdStill } from './waits'
 
 const e2e = useE2E()
 const SHOTS = resolve(__dirname, 'screenshots')
@@ -31,7 +32,7 @@ const waitForPath = (page: Page, path: string) =>
   page.waitForFunction((p) => location.hash.replace(/^#/, '').split('?')[0].toLowerCase() === p.toLowerCase(), path, { timeout: 15_000 })
 const shot = async (page: Page, name: string) => {
   mkdirSync(SHOTS, { recursive: true })
-  await page.waitForTimeout(300)
+  await animationsDone(page)
   await page.screenshot({ path: resolve(SHOTS, `mine-${name}.png`) })
 }
 const logOf = (path: string) => e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === path)
@@ -91,7 +92,7 @@ describe('user centre', () => {
     e2e.standIn.control.scenario({ path: '/posms/PemoDocking/GetUserBalance', envelope: { status: 500, msg: '余额查询失败' }, times: 1 })
     const { page } = await e2e.open('/mine', { storage: SIGNED_IN, waitFor: '[data-test="mine-assets"]' })
     await expect.poll(() => logOf('/posms/pemodocking/getuserbalance').length).toBe(1)
-    await page.waitForTimeout(300)
+    await holdStill(page, 300, 'the refused balance leaves "--"')
     expect(await page.locator('[data-test="mine-assets"] strong').innerText()).toBe('--')
     await page.click('[data-test="mine-assets"]')
     await expect.poll(() => page.locator('[data-test="mine-assets"] strong').innerText()).toBe('1705.30')
@@ -116,9 +117,10 @@ describe('user centre', () => {
   it('message notices: an order notice is marked read and opens its bill; a notice of an unknown kind runs no script', async () => {
     const { page, errors } = await e2e.open('/myMsg', { storage: SIGNED_IN, waitFor: '[data-test="message"]' })
     const list = page.locator('.van-list')
-    while ((await page.locator('[data-test="message"]').count()) < 15) {
+    for (let shown = await page.locator('[data-test="message"]').count(); shown < 15; shown = await page.locator('[data-test="message"]').count()) {
       await list.evaluate((el) => el.lastElementChild?.scrollIntoView())
-      await page.waitForTimeout(200)
+      // The next page once it has come, or another scroll.
+      await page.waitForFunction((before) => document.querySelectorAll('[data-test="message"]').length > before, shown, { timeout: 200 }).catch(() => {})
     }
     await expect.poll(() => page.locator('.van-list__finished-text').count()).toBe(1)
     const unknown = page.locator('[data-test="message"]').last()
@@ -126,7 +128,7 @@ describe('user centre', () => {
     expect(await unknown.locator('.van-icon').count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __notice?: number }).__notice ?? null)).toBeNull()
     await unknown.click()
-    await page.waitForTimeout(300)
+    await holdStill(page, 300, 'a message of an unknown kind opens nothing')
     expect(await page.evaluate(() => location.hash)).toBe('#/myMsg')
 
     const first = page.locator('[data-test="message"]').first()

@@ -3,6 +3,7 @@ import { useE2E } from './harness'
 import { hashPath } from './paths'
 import { dropHubAndRelogin, PAYER, RESIDENT_PHONE as PHONE, settledShot, standInLog, typePassword } from './residents'
 import { nativeArgs, nativeCount } from './native'
+import { animationsDone, holdStill } from './waits'
 
 const e2e = useE2E()
 
@@ -93,7 +94,7 @@ describe('pay code', () => {
     await page.waitForSelector('[data-test="biometric-sheet"]', { state: 'visible' })
     expect(await page.locator('[data-test="biometric-sheet"]').innerText()).toContain('￥ 12')
     await expect.poll(() => nativeCount(page, 'biometricVerify')).toBe(1)
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await settledShot(page, 'pay-biometric-sheet')
     await page.click('[data-test="biometric-use-password"]')
     await page.waitForSelector('[data-test="pay-pwd"]')
@@ -125,7 +126,7 @@ describe('pay code', () => {
   it('ignores a hub result for another order and acts on one for the shown code', async () => {
     const { page, code } = await openPayCode()
     expect(e2e.standIn.control.hubPush({ status: 200, orderCode: 'PO-SOMEONE-ELSE', amt: 99, flowId: 'X' }, PHONE)).toBe(1)
-    await page.waitForTimeout(1000)
+    await holdStill(page, 1000, 'a result for another order moves nothing')
     expect(await hashPath(page)).toBe('/paycode')
     e2e.standIn.control.hubPush({ status: 500, orderCode: code.orderCode, msg: '余额不足' }, PHONE)
     await page.waitForSelector('[data-test="pay-fail"]')
@@ -145,7 +146,7 @@ describe('pay code', () => {
     const { page } = await openPayCode()
     await page.click('[data-test="pay-code-account"]')
     await page.waitForSelector('[data-test="account-picker"] [data-test="account-row"]', { state: 'visible' })
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     const names = await page.locator('[data-test="account-name"]').allInnerTexts()
     expect(names).toEqual([
       '食堂账户', '疗休养账户', '福利金账户县机关事务服务中心', '福利金账户县文旅发展集团', '通用账户',
@@ -168,7 +169,7 @@ describe('pay code', () => {
     await expect.poll(() => hubEvents('close').length, { timeout: 3000 }).toBe(hubEvents('connect').length)
     const polls = logOf('/appms/OnlineConsume/GetPayResult').length
     const codes = logOf('/appms/PassiveConsume/UserQrCodeApply').length
-    await page.waitForTimeout(4000)
+    await holdStill(page, 4000, 'no polls and no new codes once the page is left')
     expect(logOf('/appms/OnlineConsume/GetPayResult').length).toBe(polls)
     expect(logOf('/appms/PassiveConsume/UserQrCodeApply').length).toBe(codes)
     expect(hubEvents('connect').length).toBe(hubEvents('close').length)

@@ -5,6 +5,7 @@ import { resolve } from 'node:path'
 import { useE2E } from './harness'
 import { PAYER, standInLog, submitSignIn, tapKeys, typePassword } from './residents'
 import { nativeArgs } from './native'
+import { animationsDone, holdStill } from './waits'
 
 const e2e = useE2E()
 const RESIDENT = '13800000001'
@@ -21,7 +22,7 @@ const { logOf } = standInLog(e2e)
 
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true })
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await page.screenshot({ path: resolve(SHOTS, `${name}.png`) })
 }
 
@@ -210,7 +211,7 @@ describe('pay settings', () => {
     await at(page, '/paysetting')
     expect(await fullPath(page)).toBe('/paysetting?UserStates=2')
     await page.waitForSelector('[data-test="activation-code"] input')
-    await page.waitForTimeout(300)
+    await holdStill(page, 300, 'no password field appears')
     expect(await page.locator('[data-test="activation-password"]').count()).toBe(0)
     await page.click('[data-test="activation-send"]')
     await page.waitForFunction(() => document.querySelector('[data-test="activation-send"]')?.textContent === '60秒后重新发送')

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { go, hashPath } from './paths'
 import { sessionOf } from './residents'
+import { animationsDone, holdStill } from './waits'
 
 const e2e = useE2E()
 const SHOTS = resolve(__dirname, 'screenshots')
@@ -13,7 +14,7 @@ const ROW = '[data-test="record-row"]'
 
 const shot = async (page: Page, name: string) => {
   mkdirSync(SHOTS, { recursive: true })
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await page.screenshot({ path: resolve(SHOTS, `records-${name}.png`) })
 }
 const names = (page: Page) => page.locator(`${ROW} .shop__name`).allInnerTexts()
@@ -37,12 +38,12 @@ async function swipeLeft(page: Page, row: Locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width - 30) })
   for (let step = 1; step <= 8; step += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width - 30 - step * 25) })
-    await page.waitForTimeout(16)
+    await holdStill(page, 16, 'one frame between touch moves, as a finger moves')
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
   // The cell slides open in 0.6 s.
-  await page.waitForTimeout(700)
+  await animationsDone(page)
 }
 
 describe('collections and footprints', () => {
@@ -60,7 +61,7 @@ describe('collections and footprints', () => {
     ])
     await page.mouse.wheel(0, -8000)
     await expect.poll(() => page.evaluate(() => scrollY)).toBe(0)
-    await page.waitForTimeout(500)
+    await animationsDone(page)
 
     e2e.standIn.control.scenario({ method: 'POST', path: '/appms/index/record', envelope: { status: 500, msg: '系统繁忙，请稍后再试' }, times: 1 })
     const row = page.locator(ROW).nth(1)
@@ -76,7 +77,7 @@ describe('collections and footprints', () => {
     await page.waitForSelector('text=系统繁忙，请稍后再试', { state: 'hidden' })
     await swipeLeft(page, row)
     await row.locator('[data-test="record-delete"]').click()
-    await page.waitForTimeout(400)
+    await holdStill(page, 400, 'the row stays while the slow answer is on its way')
     expect(await names(page)).toContain('便民惠万家超市')
     await expect.poll(() => names(page)).not.toContain('便民惠万家超市')
     await expect.poll(() => names(page)).toHaveLength(10)

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
 import { sessionOf } from './residents'
 import { nativeArgs } from './native'
+import { holdStill } from './waits'
 
 const e2e = useE2E()
 const SHOTS = resolve(__dirname, 'screenshots')
@@ -100,7 +101,7 @@ describe('server HTML', () => {
       void dialog.dismiss()
     })
     await expect.poll(() => page.locator('[data-test="safe-html"]').count()).toBe(HOSTILE.length + 1)
-    await page.waitForTimeout(500)
+    await holdStill(page, 500, 'the hostile markup gets its chance to run')
 
     const report = await page.evaluate(() => {
       const escaped: string[] = []
@@ -139,7 +140,7 @@ describe('server HTML', () => {
     const opened = await nativeArgs(page, 'openUrl')
     expect(opened).toEqual(['https://evil.example/'])
     await page.getByText('脚本链接').click()
-    await page.waitForTimeout(300)
+    await holdStill(page, 300, 'a script link does nothing')
     expect(page.url()).toBe(appUrl)
     expect(report.pwned).toBeNull()
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? null)).toBeNull()

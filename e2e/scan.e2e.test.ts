@@ -4,6 +4,7 @@ import { useE2E } from './harness'
 import { hashPath } from './paths'
 import { PAYER, settledShot, standInLog, typeAmount } from './residents'
 import { OUTSIDE_AREA_POSITION } from '../dev-server/fixtures/content'
+import { animationsDone } from './waits'
 
 const e2e = useE2E()
 const MERCHANT_CODE = 'lumora-pay:M001'
@@ -93,7 +94,7 @@ describe('scan pay', () => {
     await page.locator('[data-test="scan-pay-merchant-cell"]').tap()
     await page.waitForSelector('[data-test="coupon-ticked"]')
     // The sheet has finished sliding in.
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     expect(await page.locator('[data-test="coupon-usable"]').count()).toBe(2)
     await settledShot(page, 'scan-pay-merchant-coupons')
     expect(errors).toEqual([])

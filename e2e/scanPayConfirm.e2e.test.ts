@@ -3,6 +3,7 @@ import type { BrowserContext } from 'playwright-core'
 import { shortenApiTimeout, useE2E } from './harness'
 import { hashPath } from './paths'
 import { dropHubAndRelogin, PAYER, quotaOn, settledShot, standInLog, typeAmount, typePassword } from './residents'
+import { animationsDone, holdStill } from './waits'
 
 const e2e = useE2E()
 const PAY = '/appms/ActiveConsume/Pay'
@@ -39,7 +40,7 @@ describe('scan pay confirmation', () => {
     await page.waitForSelector('[data-test="pay-pwd"]')
     // The amount keypad gives way to the password keypad.
     await page.waitForSelector('[data-test="scan-pay-keyboard"]', { state: 'hidden' })
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await settledShot(page, 'scan-pay-confirm')
     await typePassword(page, '123456')
     await page.waitForSelector('[data-test="pay-successful"]', { timeout: 15_000 })
@@ -78,7 +79,7 @@ describe('scan pay confirmation', () => {
     await page.waitForSelector('[data-test="pay-successful"]', { timeout: 10_000 })
     expect(await page.locator('[data-test="pay-successful"]').innerText()).toContain('优惠明细：')
     expect(await page.locator('[data-test="pay-successful"]').innerText()).toContain('商户优惠')
-    await page.waitForTimeout(3500)
+    await holdStill(page, 3500, 'no second pay request and no further polls after success')
     expect(logOf(PAY)).toHaveLength(1)
     expect(polls()).toBeLessThanOrEqual(1)
     expect(await hashPath(page)).toBe('/paysuccessful')
@@ -156,7 +157,7 @@ describe('scan pay confirmation', () => {
     await page.goBack()
     await page.waitForFunction(() => !location.hash.startsWith('#/scancodepay'))
     const after = polls()
-    await page.waitForTimeout(7000)
+    await holdStill(page, 7000, 'no polls and no timeout toast once the page is left')
     expect(polls()).toBe(after)
     expect(await page.locator('.van-toast', { hasText: '请求超时' }).count()).toBe(0)
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { useE2E } from './harness'
+import { animationsDone } from './waits'
 
 const e2e = useE2E()
 const SIGNED_IN = { phone: '13800000001', name: '王小明', versionTips: String(Date.now()) }
@@ -28,7 +29,7 @@ describe('merchant search pages', () => {
     expect(await page.locator('[data-test="shop-list"]').innerText()).toContain('老街小笼包')
     expect(requestsTo('/appms/index/merchantssearchnew').at(-1)?.body).toMatchObject({ key: '小笼包', pageIndex: 1, pageSize: 10 })
     expect(await page.evaluate(() => localStorage.getItem('searchHistory'))).toBe(JSON.stringify(['温泉', '小笼包']))
-    await page.waitForTimeout(300)
+    await animationsDone(page)
     await page.screenshot({ path: resolve(SHOTS, 'new-search-results.png') })
 
     await page.locator('[data-test="shop-card"]').filter({ hasText: '老街小笼包' }).first().click()
@@ -48,7 +49,7 @@ describe('merchant search pages', () => {
     expect(first).toHaveLength(1)
     // The link's keys go along, but never its paging.
     expect(first[0].query).toMatchObject({ type: 'MT01', page: '1', pageSize: '10', SearchType: '1' })
-    await page.waitForTimeout(300)
+    await animationsDone(page)
     await page.screenshot({ path: resolve(SHOTS, 'search-results.png') })
 
     await page.locator('[data-test="search-field"] input').fill('牛肉面')

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { sessionOf } from './residents'
 import { nativeArgs } from './native'
+import { holdStill } from './waits'
 
 const e2e = useE2E()
 const SHOTS = resolve(__dirname, 'screenshots')
@@ -119,7 +120,7 @@ describe('help and the FAQ robot', () => {
     await page.locator('[data-test="aics-detail"]').click()
     await expect.poll(() => page.locator('[data-kind="5"]').count()).toBe(1)
     await page.locator('[data-kind="5"] p').click()
-    await page.waitForTimeout(300)
+    await holdStill(page, 300, 'the tapped answer runs no script')
     const report = await page.evaluate(() => ({
       pwned: (window as unknown as { __faqPwned?: number }).__faqPwned ?? null,
       scripts: document.querySelectorAll('.aics__html script').length,
@@ -153,10 +154,10 @@ describe('feedback, legal texts and the station page', () => {
     await page.waitForSelector('[data-test="feedback-done"]')
     const sent = e2e.standIn.control.log().filter((entry) => entry.path === '/appms/userfeedback/adduserfeedback')
     expect(sent.map((entry) => entry.body)).toEqual([expect.objectContaining({ feedbackType: 3, content: '付款后账单没有刷新' })])
-    await page.waitForTimeout(1500)
+    await holdStill(page, 1500, 'part of the countdown runs before leaving')
     await page.locator('[data-test="feedback-leave"]').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/helper')
-    await page.waitForTimeout(5500)
+    await holdStill(page, 5500, 'no late return moves the page off 客服')
     expect(await page.evaluate(() => location.hash)).toBe('#/helper')
     expect(errors).toEqual([])
   })

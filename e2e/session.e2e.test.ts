@@ -4,6 +4,7 @@ import { useE2E, type Journey } from './harness'
 import { submitSignIn } from './residents'
 import { hashPath } from './paths'
 import type { LogEntry } from '../dev-server/standin'
+import { holdStill } from './waits'
 
 const e2e = useE2E()
 const RESIDENT = '13800000001'
@@ -88,7 +89,7 @@ describe('first run and sign-in', () => {
     const exchange = logOf('/idms/login/getsecretkey')
     expect(exchange).toHaveLength(1)
     expect(exchange[0].envelopeStatus).toBe(200)
-    await page.waitForTimeout(1500)
+    await holdStill(page, 1500, "the home page's first requests go out")
     const log = e2e.standIn.control.log()
     const keyed = log.filter((entry: LogEntry) => entry.headers.SecretKey !== undefined || entry.headers.secretkey !== undefined)
     expect(keyed.length).toBeGreaterThan(0)

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
 import { go, hashPath, listening } from './paths'
 import { nativeCount } from './native'
+import { holdStill } from './waits'
 
 const e2e = useE2E()
 const PHONE = '13800000001'
@@ -105,7 +106,7 @@ describe('app shell', () => {
     // The sign-in page's own listener outlives the shell's reset of that route change.
     await go(page, '/login')
     await page.waitForSelector('[data-test="login-page"]')
-    await page.waitForTimeout(200)
+    await holdStill(page, 200, "the shell's reset of the route change runs first")
     await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
     await expect.poll(() => nativeCount(page, 'minimizeApp')).toBe(3)
     expect(await hashPath(page)).toBe('/login')
@@ -147,14 +148,14 @@ describe('app shell', () => {
     await page.waitForSelector('[data-test="about-logo"]')
     for (let i = 0; i < 3; i += 1) {
       await page.click('[data-test="about-logo"]')
-      await page.waitForTimeout(150)
+      await holdStill(page, 150, 'taps spaced as a person taps')
     }
     await page.waitForSelector('#__vconsole', { state: 'attached' })
     expect(await page.evaluate(() => localStorage.getItem('showVconsole'))).toBe('true')
-    await page.waitForTimeout(900)
+    await holdStill(page, 900, 'the tap series runs out')
     for (let i = 0; i < 3; i += 1) {
       await page.click('[data-test="about-logo"]')
-      await page.waitForTimeout(150)
+      await holdStill(page, 150, 'taps spaced as a person taps')
     }
     await page.waitForFunction(() => !document.querySelector('#__vconsole'))
   })

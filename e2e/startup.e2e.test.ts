@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
 import { sessionOf } from './residents'
 import { hashPath } from './paths'
+import { animationsDone } from './waits'
 
 const e2e = useE2E()
 const SHOTS = resolve(__dirname, 'screenshots')
@@ -68,7 +69,7 @@ describe('start-up and failures', () => {
 
   it('opens new pages at the top, a kept-alive page where it was left, and short pages fill the screen exactly', async () => {
     const { page } = await e2e.open('/home', { storage: SIGNED_IN, waitFor: '[data-test="tab-bar"]' })
-    await page.waitForTimeout(500)
+    await page.waitForFunction(() => document.documentElement.scrollHeight > window.innerHeight + 300)
     await page.evaluate(() => window.scrollTo(0, 300))
     const homeAt = await page.evaluate(() => window.scrollY)
     expect(homeAt).toBeGreaterThan(100)
@@ -82,7 +83,7 @@ describe('start-up and failures', () => {
     for (const path of ['/about', '/settings', '/mine']) {
       await go(page, path)
       await expect.poll(() => hashPath(page)).toBe(path)
-      await page.waitForTimeout(300)
+      await animationsDone(page)
       expect(await page.evaluate(() => document.documentElement.scrollHeight), path).toBeLessThanOrEqual(812)
     }
   })

@@ -3,6 +3,7 @@ import type { BrowserContext } from 'playwright-core'
 import { shortenApiTimeout, useE2E } from './harness'
 import { hashPath, listening } from './paths'
 import { dropHubAndRelogin, PAYER, quotaOn, settledShot, standInLog, typePassword } from './residents'
+import { holdStill } from './waits'
 
 const e2e = useE2E()
 const ORDER_PAY = '/appms/order/orderpay'
@@ -66,7 +67,7 @@ describe('store pay', () => {
     await page.waitForSelector('[data-test="pay-successful"]', { timeout: 10_000 })
     expect(await page.locator('[data-test="pay-amount"]').innerText()).toBe('￥12.5')
     expect(await page.locator('[data-test="pay-detail"]').innerText()).toBe('查看付款详情')
-    await page.waitForTimeout(4000)
+    await holdStill(page, 4000, 'one pay request only')
     expect(logOf(ORDER_PAY)).toHaveLength(1)
     expect(logOf(ORDER_PAY)[0].body).toMatchObject({ riskInfoDto: { riskType: '01', verifyTp: '01' } })
     expect(logOf(ORDER_PAY)[0].body).not.toHaveProperty('riskInfoDto.password')
@@ -117,13 +118,13 @@ describe('store pay', () => {
     await page.click('[data-test="nav-bar"] .van-nav-bar__left')
     await page.locator('.van-dialog', { hasText: '确认放弃付款？' }).waitFor({ state: 'visible' })
     await page.locator('.van-dialog__confirm', { hasText: '继续付款' }).click()
-    await page.waitForTimeout(300)
+    await holdStill(page, 300, '继续付款 keeps the page')
     expect(await hashPath(page)).toBe('/StorePay')
     await page.click('[data-test="nav-bar"] .van-nav-bar__left')
     await page.locator('.van-dialog__cancel', { hasText: '放弃' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/order'))
     const after = polls()
-    await page.waitForTimeout(4000)
+    await holdStill(page, 4000, 'no polls once the page is left')
     expect(polls()).toBe(after)
     expect(logOf(ORDER_PAY)).toHaveLength(1)
   })
@@ -132,9 +133,9 @@ describe('store pay', () => {
     const { page } = await openStorePay('O0001', {}, { platform: 'android', native: true })
     await listening(page, 'backButton')
     // The shell's reset of the route change has run by now; a listener it removed leaves the default step back.
-    await page.waitForTimeout(300)
+    await holdStill(page, 300, "the shell's reset of the route change runs first")
     await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
-    await page.waitForTimeout(500)
+    await holdStill(page, 500, 'the back button leaves the page as it is')
     expect(await hashPath(page)).toBe('/StorePay')
     expect(await page.locator('.van-dialog', { hasText: '确认放弃付款？' }).isVisible()).toBe(false)
   })
