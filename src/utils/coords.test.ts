@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { gcj02ToBd09, randomInt, riskPosition } from './coords'
+import { coordinatePair, gcj02ToBd09, parseCoordinate, randomInt, riskPosition } from './coords'
 
 const decimalsOf = (n: number) => (String(n).split('.')[1] ?? '').length
 
@@ -45,5 +45,38 @@ describe('riskPosition', () => {
       expect(String(a)).toMatch(/^120\.123456[1-5]\d?$/)
       expect(decimalsOf(b)).toBeLessThanOrEqual(8)
     }
+  })
+})
+
+describe('parseCoordinate', () => {
+  it.each<[string, string | null | undefined, [number, number] | null]>([
+    ['numbers', '{"lng":120.29,"lat":28.14}', [120.29, 28.14]],
+    ['numbers as text', '{"lng":"120.29","lat":"28.14"}', [120.29, 28.14]],
+    ['zero is a point', '{"lng":0,"lat":0}', [0, 0]],
+    ['no text', undefined, null],
+    ['empty text', '', null],
+    ['an empty object', '{}', null],
+    ['a missing latitude', '{"lng":120}', null],
+    ['null values', '{"lng":null,"lat":null}', null],
+    ['empty texts', '{"lng":"","lat":""}', null],
+    ['a value that is no number', '{"lng":"a","lat":1}', null],
+    ['JSON null', 'null', null],
+    ['a number', '5', null],
+    ['not JSON', '{oops', null],
+  ])('%s', (_case, text, point) => {
+    expect(parseCoordinate(text)).toEqual(point)
+  })
+
+  it('tells only a text that is not JSON to the caller, who may throw from there', () => {
+    const heard: unknown[] = []
+    parseCoordinate('{}', (error) => heard.push(error))
+    parseCoordinate('{oops', (error) => heard.push(error))
+    expect(heard).toHaveLength(1)
+    expect(heard[0]).toBeInstanceOf(SyntaxError)
+    expect(() => parseCoordinate('{oops', (error) => { throw error })).toThrow(SyntaxError)
+  })
+
+  it('checks a pair of values by the same rule', () => {
+    expect([coordinatePair('1', 2), coordinatePair(null, 2), coordinatePair(1, ''), coordinatePair(undefined, 1), coordinatePair(Infinity, 1)]).toEqual([[1, 2], null, null, null, null])
   })
 })

@@ -16,6 +16,35 @@ export function randomInt(min: number, max: number): number {
   return Math.floor(Math.random() * (high - low + 1)) + low
 }
 
+/**
+ * Two values as a [longitude, latitude] point: each present (not null, undefined or empty text)
+ * and a finite number; null otherwise.
+ */
+export function coordinatePair(lng: unknown, lat: unknown): [number, number] | null {
+  if (lng === undefined || lng === null || lng === '' || lat === undefined || lat === null || lat === '') return null
+  const pair: [number, number] = [Number(lng), Number(lat)]
+  return pair.every(Number.isFinite) ? pair : null
+}
+
+/**
+ * A merchant's `Coordinate` ({lng, lat} JSON text in GCJ-02 degrees) as [lng, lat]; null when it
+ * is missing or holds no usable point. A text that is not JSON is null too, after `onUnreadable`
+ * has heard of it (a caller that counts it as a failure throws from there).
+ */
+export function parseCoordinate(text: string | null | undefined, onUnreadable?: (error: unknown) => void): [number, number] | null {
+  if (!text) return null
+  let point: unknown
+  try {
+    point = JSON.parse(text)
+  } catch (error) {
+    onUnreadable?.(error)
+    return null
+  }
+  if (point === null || typeof point !== 'object') return null
+  const { lng, lat } = point as { lng?: unknown; lat?: unknown }
+  return coordinatePair(lng, lat)
+}
+
 export const DEFAULT_RISK_POSITION: readonly [number, number] = [120.29, 28.14]
 
 function decimals(value: number | string): number {

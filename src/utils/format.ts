@@ -1,4 +1,5 @@
 import type { AMapNamespace } from '@/native/amapTypes'
+import { parseCoordinate } from './coords'
 import { Big, groupThousands } from './money'
 
 type DateInput = Date | number | string | null | undefined
@@ -152,13 +153,16 @@ export function measureDistance(
   try {
     const { position, map } = origin
     if (position.length !== 2 || !coordinate) return ''
-    const target = JSON.parse(coordinate) as { lng?: unknown; lat?: unknown }
+    const target = parseCoordinate(coordinate, (error) => {
+      throw error
+    })
     // Without the service only a raw measure is a failure; the display just has no distance.
     if (!map) {
       if (raw) throw new Error('map service not loaded')
       return ''
     }
-    const metres = map.GeometryUtil.distance([position[0], position[1]], [Number(target.lng), Number(target.lat)])
+    if (!target) return ''
+    const metres = map.GeometryUtil.distance([position[0], position[1]], target)
     if (typeof metres !== 'number' || Number.isNaN(metres)) return ''
     if (raw) return String(Math.round(metres))
     // The unit follows the measure itself, so 999.6 m still reads as metres ("1000m").

@@ -59,3 +59,40 @@ export function writeStored(key: string, value: string | number | boolean): void
 export function removeStored(key: string): void {
   store()?.removeItem(key)
 }
+
+/** An item of the stored position list as stored: the pay requests send them unchecked. */
+export type StoredPositionItem = number | string | null | undefined
+
+/** How a reader takes the stored `position` ([longitude, latitude] JSON text). */
+export interface StoredPositionRules {
+  /** A list of more than two numbers counts too, by its first two. */
+  longerList?: boolean
+  /** Any non-empty list counts, its items as they are stored. */
+  asStored?: boolean
+  /** The log tag under which a stored text that is not JSON is reported; unset, it is ignored quietly. */
+  warnAs?: string
+}
+
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+
+/**
+ * The stored position: two finite numbers unless the rules take more; null when none is stored
+ * or the stored text does not hold one.
+ */
+export function readStoredPosition(rules: StoredPositionRules & { asStored: true }): readonly StoredPositionItem[] | null
+export function readStoredPosition(rules?: StoredPositionRules & { asStored?: false }): [number, number] | null
+export function readStoredPosition(rules: StoredPositionRules = {}): readonly StoredPositionItem[] | [number, number] | null {
+  const text = readStored(StorageKeys.position)
+  if (text === null) return null
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    if (rules.warnAs) console.warn(`[${rules.warnAs}] stored position is not JSON; ignored`)
+    return null
+  }
+  if (!Array.isArray(value)) return null
+  if (rules.asStored) return value.length > 0 ? (value as StoredPositionItem[]) : null
+  const counted = value.length === 2 || (rules.longerList === true && value.length > 2)
+  return counted && value.every(isFiniteNumber) ? [value[0], value[1]] : null
+}

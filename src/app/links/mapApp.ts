@@ -1,6 +1,6 @@
 import { feedback } from '@/utils/feedback'
 import { shellNative } from '@/app/shell/shellNative'
-import { gcj02ToBd09 } from '@/utils/coords'
+import { coordinatePair, gcj02ToBd09 } from '@/utils/coords'
 
 interface MerPosition {
   targetPosi?: unknown
@@ -55,10 +55,7 @@ export function mapAppHandOff(type: string, targetPosi: readonly [number, number
 function destinationOf(position: MerPosition): [number, number] | null {
   const posi = position.targetPosi
   if (!Array.isArray(posi) || posi.length < 2) return null
-  const lng = Number(posi[0])
-  const lat = Number(posi[1])
-  if (posi[0] === null || posi[1] === null || posi[0] === '' || posi[1] === '') return null
-  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : null
+  return coordinatePair(posi[0], posi[1])
 }
 
 function followPageLink(url: string): void {

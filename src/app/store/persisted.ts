@@ -1,4 +1,4 @@
-import { readStored } from '@/utils/storage'
+import { readStored, readStoredPosition } from '@/utils/storage'
 import type { PositionPair } from './types'
 
 /** Values the store reads back from local storage when it is created. */
@@ -17,16 +17,7 @@ const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Num
 
 /** The stored pair when it is exactly two numbers, else an empty list. */
 export function storedPosition(): PositionPair | [] {
-  const parsed = parseJson('position')
-  if (!parsed.ok) {
-    if (parsed.raw !== null) console.warn('[store] stored position is not JSON; ignored')
-    return []
-  }
-  const value = parsed.value
-  if (Array.isArray(value) && value.length === 2 && value.every(isFiniteNumber)) {
-    return [value[0], value[1]]
-  }
-  return []
+  return readStoredPosition({ warnAs: 'store' }) ?? []
 }
 
 /** The stored refusal counters [phone, storage, location], else [0, 0, 0]. */

@@ -77,16 +77,3 @@ export function olderSearchParams(search: OlderSearch): Record<string, unknown> 
   if (search.payTypes.length) params.PayTypes = search.payTypes.join(',')
   return Object.assign(params, withoutPaging(search.query))
 }
-
-/** The stored position ([longitude, latitude] JSON text), when it holds two numbers. */
-export function storedPosition(): [number, number] | undefined {
-  const text = readStored(StorageKeys.position)
-  if (!text) return undefined
-  try {
-    const pair: unknown = JSON.parse(text)
-    if (Array.isArray(pair) && pair.length >= 2 && pair.every((n) => typeof n === 'number' && Number.isFinite(n))) return [pair[0] as number, pair[1] as number]
-  } catch {
-    // an unreadable position counts as none
-  }
-  return undefined
-}

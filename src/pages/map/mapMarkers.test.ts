@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { clusterDiameter, clusterElement, clusterTapTarget, coordinateOf, merchantLabel, merchantPoints } from './mapMarkers'
+import { parseCoordinate } from '@/utils/coords'
+import { clusterDiameter, clusterElement, clusterTapTarget, merchantLabel, merchantPoints } from './mapMarkers'
 
 describe('map markers', () => {
   it.each([
@@ -32,7 +33,7 @@ describe('map markers', () => {
       { MerchantId: 5 },
     ]
     expect(merchantPoints(rows).map((point) => [point.merchant.MerchantId, point.lnglat])).toEqual([[1, [120.29, 28.14]]])
-    expect(coordinateOf({ Coordinate: '{"lng":"a","lat":1}' })).toBeNull()
+    expect(parseCoordinate('{"lng":"a","lat":1}')).toBeNull()
   })
 
   it('a name holding markup shows as text in the label', () => {

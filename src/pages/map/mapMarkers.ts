@@ -1,5 +1,6 @@
 /** The merchant markers of the map: points, marker and cluster markup, and a tap on a cluster. */
 import type { MerchantSummary } from '@/net/api/home.types'
+import { parseCoordinate } from '@/utils/coords'
 
 export const MARKER_REQUEST = { page: 1, pageSize: 50, orderType: 5 } as const
 export const CLUSTER_GRID_SIZE = 50
@@ -13,26 +14,11 @@ export interface MerchantPoint {
   merchant: MerchantSummary
 }
 
-/** The merchant's `Coordinate` ({lng, lat} JSON text) as [lng, lat], or null when unreadable. */
-export function coordinateOf(merchant: Pick<MerchantSummary, 'Coordinate'>): [number, number] | null {
-  if (!merchant.Coordinate) return null
-  try {
-    const point: unknown = JSON.parse(merchant.Coordinate)
-    if (point === null || typeof point !== 'object') return null
-    const { lng, lat } = point as { lng?: unknown; lat?: unknown }
-    if (lng === null || lng === '' || lat === null || lat === '' || lng === undefined || lat === undefined) return null
-    const pair: [number, number] = [Number(lng), Number(lat)]
-    return pair.every(Number.isFinite) ? pair : null
-  } catch {
-    return null
-  }
-}
-
 /** The points of one marker load: merchants without a readable coordinate get no marker. */
 export function merchantPoints(merchants: readonly MerchantSummary[]): MerchantPoint[] {
   const points: MerchantPoint[] = []
   for (const merchant of merchants) {
-    const lnglat = coordinateOf(merchant)
+    const lnglat = parseCoordinate(merchant.Coordinate)
     if (lnglat) points.push({ lnglat, merchant })
   }
   return points

@@ -65,8 +65,8 @@ export function addressFromParam(param: unknown): ShippingAddress | null {
   }
 }
 
-/** The [longitude, latitude] of a `Coordinate` text, or null when it holds no usable point. */
-export function parseCoordinate(text: string): PositionPair | null {
+/** The [longitude, latitude] of an address's `Coordinate` ([lng, lat] JSON text), or null when it holds no usable point. */
+export function parseAddressCoordinate(text: string): PositionPair | null {
   if (!text) return null
   try {
     const value: unknown = JSON.parse(text)
@@ -192,7 +192,7 @@ export function mapAddressForm(param: unknown): MapAddressForm {
     userName: row.UserName,
     mobile: row.Mobile,
     address: row.Address,
-    coordinate: parseCoordinate(row.Coordinate),
+    coordinate: parseAddressCoordinate(row.Coordinate),
     detailAddress: row.DetailAddress,
     checked: row.IsDefault === 0,
     type: 2,

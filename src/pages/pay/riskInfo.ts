@@ -4,33 +4,21 @@
  * fields.
  */
 import { riskPosition } from '@/utils/coords'
-import { readStored, StorageKeys } from '@/utils/storage'
+import { readStored, readStoredPosition, StorageKeys, type StoredPositionItem } from '@/utils/storage'
 import { verificationFields, type Verification, type VerificationFields } from './confirmation'
 
-type Pair = readonly (number | string | null | undefined)[]
-
-/** The stored `position` as a list, or null when none is stored, it is "[]" or unreadable. */
-export function storedPosition(): Pair | null {
-  const text = readStored(StorageKeys.position)
-  if (text === null || text === '' || text === '[]') return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) && value.length > 0 ? (value as Pair) : null
-  } catch {
-    return null
-  }
-}
+type Pair = readonly StoredPositionItem[]
 
 const present = (value: unknown) => value !== null && value !== undefined && value !== '' && Number(value) !== 0
 
 /** Pay code: the stored pair as it is, else the substitute position. */
 export function payCodePosition(): Pair {
-  return storedPosition() ?? riskPosition()
+  return readStoredPosition({ asStored: true }) ?? riskPosition()
 }
 
 /** Store pay: the stored pair when both numbers are present and not zero, else the substitute. */
 export function storePayPosition(): Pair {
-  const pair = storedPosition()
+  const pair = readStoredPosition({ asStored: true })
   return pair && present(pair[0]) && present(pair[1]) ? pair : riskPosition()
 }
 
@@ -39,7 +27,7 @@ export function storePayPosition(): Pair {
  * stored fix, the merchant's coordinate made into a substitute, or the default substitute.
  */
 export function scanPayPosition(merchant?: { lng?: number | string; lat?: number | string } | null): Pair {
-  const pair = storedPosition()
+  const pair = readStoredPosition({ asStored: true })
   if (pair) return present(pair[0]) && present(pair[1]) ? pair : riskPosition()
   return merchant && merchant.lng !== undefined && merchant.lat !== undefined ? riskPosition([merchant.lng, merchant.lat]) : riskPosition()
 }
