@@ -73,7 +73,21 @@ export interface StoredPositionRules {
   warnAs?: string
 }
 
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+/** A number that is not NaN or infinite. */
+export const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+
+/** The stored JSON value; undefined when nothing is stored or the text is not JSON (reported under `warnAs`). */
+export function readStoredJson(key: string, warnAs?: string): unknown {
+  const text = readStored(key)
+  if (text !== null) {
+    try {
+      return JSON.parse(text)
+    } catch {
+      if (warnAs) console.warn(`[${warnAs}] stored ${key} is not JSON; ignored`)
+    }
+  }
+  return undefined
+}
 
 /**
  * The stored position: two finite numbers unless the rules take more; null when none is stored
@@ -82,17 +96,8 @@ const isFiniteNumber = (value: unknown): value is number => typeof value === 'nu
 export function readStoredPosition(rules: StoredPositionRules & { asStored: true }): readonly StoredPositionItem[] | null
 export function readStoredPosition(rules?: StoredPositionRules & { asStored?: false }): [number, number] | null
 export function readStoredPosition(rules: StoredPositionRules = {}): readonly StoredPositionItem[] | [number, number] | null {
-  const text = readStored(StorageKeys.position)
-  if (text === null) return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    if (rules.warnAs) console.warn(`[${rules.warnAs}] stored position is not JSON; ignored`)
-    return null
-  }
-  if (!Array.isArray(value)) return null
-  if (rules.asStored) return value.length > 0 ? (value as StoredPositionItem[]) : null
-  const counted = value.length === 2 || (rules.longerList === true && value.length > 2)
-  return counted && value.every(isFiniteNumber) ? [value[0], value[1]] : null
+  const value = readStoredJson(StorageKeys.position, rules.warnAs)
+  if (!Array.isArray(value) || !value.length) return null
+  if (rules.asStored) return value as StoredPositionItem[]
+  return (value.length === 2 || (rules.longerList && value.length > 2)) && value.every(isFiniteNumber) ? [value[0], value[1]] : null
 }
