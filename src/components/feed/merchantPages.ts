@@ -1,5 +1,6 @@
 /** One page of the merchant lists (`merchantsSearchNew`), as the paged-list composable takes it. */
 import { responseOf } from '@/net/client'
+import { pageOf } from '@/net/replies'
 import { merchantsSearchNew } from '@/net/api/home'
 import type { PageAnswer } from '@/composables/usePagedList'
 import type { MerchantSummary } from '../merchantCard'
@@ -23,6 +24,6 @@ export async function fetchMerchantPage(
   if (!result.isSuccess) return null
   onSuccess()
   const reply = responseOf(result)
-  const rows = (Array.isArray(reply?.data) ? reply.data : []).map((row) => ({ ...row, discount: row.DiscountRate, askedAt: stamp }))
-  return { rows, pageCount: Number(reply?.pageCount ?? 0) || 0 }
+  const page = pageOf(reply)
+  return { rows: page.rows.map((row) => ({ ...row, discount: row.DiscountRate, askedAt: stamp })), pageCount: page.pageCount }
 }

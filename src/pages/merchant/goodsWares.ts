@@ -1,3 +1,4 @@
+import { mallAddress } from '@/app/links/mallPage'
 import type { CommentListReply, CommentRecord, WareDetail } from './records'
 
 export interface KeyValue {
@@ -89,12 +90,12 @@ export function currentGoodOf(entry: WareEntry | undefined): CurrentGood | null 
 /** The mall's order confirmation for one piece of the shown specification; the order JSON is encoded as one query value. */
 export function buyAddress(h5URL: string, good: CurrentGood): string {
   const order = JSON.stringify({ deliveryMode: 1, waresId: good.WaresId, waresNum: 1, waresSpecsId: good.WaresSpecsId, specialRemarks: '[]' })
-  return `${h5URL}ConfirmOrder?queryType=2&submitNowInfoDto=${encodeURIComponent(order)}`
+  return mallAddress('ConfirmOrder', { queryType: '2', submitNowInfoDto: order }, h5URL)
 }
 
 /** The mall's full comment list of a ware. */
 export function allCommentsAddress(h5URL: string, detail: WareDetail): string {
-  return `${h5URL}EvaluateList?rateValue=${encodeURIComponent(String(detail.Score ?? 0))}&objectid=${encodeURIComponent(String(detail.WaresId))}`
+  return mallAddress('EvaluateList', { rateValue: String(detail.Score ?? 0), objectid: String(detail.WaresId) }, h5URL)
 }
 
 /** Where "立即购买" leads for a pay profile: the mall when the account is ready. */

@@ -2,8 +2,8 @@ import { useRouter } from 'vue-router'
 import { useTimers } from '@/composables/useTimers'
 import { getRecordAddress, modifyRecevingAddress } from '@/net/api/user'
 import type { AddressDto, ShippingAddress } from '@/net/api/user.types'
-import { msgOf, responseOf } from '@/net/client'
-import { feedback } from '@/utils/feedback'
+import { responseOf } from '@/net/client'
+import { toastMsg } from '@/net/replies'
 import { createUnsureSave } from '@/utils/unsureSave'
 import { ADDRESS_PAGE_SIZE, holdsAddress, SAVED_BACK_MS } from './address'
 
@@ -49,7 +49,7 @@ export function useAddressSave(logLabel: string) {
       timers.timeout(() => router.back(), SAVED_BACK_MS)
       return
     }
-    if (outcome.kind === 'answered' && msgOf(outcome.result)) feedback.toast(msgOf(outcome.result))
+    if (outcome.kind === 'answered') toastMsg(outcome.result)
     saving = false
   }
 

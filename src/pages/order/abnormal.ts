@@ -1,4 +1,5 @@
 import type { LinkItem } from '@/app/links/openMenuItem'
+import { mallAddress, mallPageItem } from '@/app/links/mallPage'
 
 export type { WaitPayOrder } from '@/net/api/pay.types'
 
@@ -11,9 +12,5 @@ export function channelName(items: readonly { ItemName?: string; ItemValue?: str
 
 /** The mall's cashier page for one order, full height without a bar and without the token. */
 export function cashierItem(h5URL: string, orderId: unknown): LinkItem {
-  return {
-    Url: `${h5URL}tripartiteCashier?orderId=${encodeURIComponent(String(orderId ?? ''))}`,
-    UrlType: 3,
-    OutsideSetting: JSON.stringify({ unwantedNav: 0 }),
-  }
+  return mallPageItem(mallAddress('tripartiteCashier', { orderId: String(orderId ?? '') }, h5URL))
 }

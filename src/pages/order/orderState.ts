@@ -1,6 +1,4 @@
 import { showAmount } from '@/utils/format'
-import { feedback } from '@/utils/feedback'
-import { msgOf, type CallResult } from '@/net/client'
 
 export type { OrderItem, OrderLine, OrderRecord } from '@/net/api/pay.types'
 import type { OrderItem, OrderRecord } from '@/net/api/pay.types'
@@ -28,15 +26,6 @@ export function deliveryTag(order: Pick<OrderRecord, 'DeliveryMode' | 'OrderSour
   const mode = Number(order.DeliveryMode)
   if (mode === 1) return isService(order) ? '服务' : '自提'
   return mode === 2 ? '配送' : ''
-}
-
-/**
- * Tells a refusal that the client left unshown: an answer whose status is not 200 carries the
- * server's reason in `msg` (refusals at HTTP level come without an answer: the client toasts those).
- */
-export function toastRefusal(result: CallResult<unknown>): void {
-  const msg = msgOf(result)
-  if (msg) feedback.toast(msg)
 }
 
 /** The tabs of the order list, with the request fields each one sends. */

@@ -7,6 +7,7 @@ import type { RouteLocationRaw } from 'vue-router'
 import type { LinkItem } from '@/net/api/home.types'
 import type { ScannedCode } from '@/net/api/pay.types'
 import { isWebAddress } from '@/app/links/addresses'
+import { mallAddress, mallPageItem } from '@/app/links/mallPage'
 
 /** The merchant data scan pay receives; every field is text and present only when it has a value. */
 export interface ScanPayParams {
@@ -82,11 +83,7 @@ export function scanPayParams(answer: ScannedCode): ScanPayParams {
 }
 
 function mallItem(h5URL: string, page: string, text: string): LinkItem {
-  return {
-    Url: `${h5URL}${page}?linkUrl=${encodeURIComponent(text)}`,
-    UrlType: 3,
-    OutsideSetting: JSON.stringify({ unwantedNav: 0 }),
-  }
+  return mallPageItem(mallAddress(page, { linkUrl: text }, h5URL))
 }
 
 /** The destination of a text the server has classified. */
