@@ -1,7 +1,8 @@
 /**
  * What the two search pages and the map share: the stored search history (two rules over
- * one key) and the request of the older search page.
+ * one key), the hot words of an answer and the request of the older search page.
  */
+import { responseOf, type CallResult } from '@/net/client'
 import { readStored, removeStored, StorageKeys, writeStored } from '@/utils/storage'
 
 export const RECENT_HISTORY_LIMIT = 5
@@ -76,4 +77,10 @@ export function olderSearchParams(search: OlderSearch): Record<string, unknown> 
   params.SearchType = search.sort
   if (search.payTypes.length) params.PayTypes = search.payTypes.join(',')
   return Object.assign(params, withoutPaging(search.query))
+}
+
+/** The words of a hot-search answer; null when it was refused or holds no list. */
+export function hotWordsOf(result: CallResult<unknown>): string[] | null {
+  const words = responseOf(result)
+  return result.isSuccess && Array.isArray(words) ? words.filter((word): word is string => typeof word === 'string') : null
 }
