@@ -3,11 +3,12 @@ import { mount } from '@vue/test-utils'
 import { Icon, Tag } from 'vant'
 import SearchWords from './SearchWords.vue'
 
-const mountWords = (props: Record<string, unknown>) => mount(SearchWords, { props, global: { plugins: [Icon, Tag] } })
+type WordsProps = InstanceType<typeof SearchWords>['$props']
+const mountWords = (props: WordsProps) => mount(SearchWords, { props, global: { plugins: [Icon, Tag] } })
 const headings = (wrapper: ReturnType<typeof mountWords>) => wrapper.findAll('.search-words__label').map((label) => label.text())
 
 describe('search words', () => {
-  it.each<[string, Record<string, unknown>, string[]]>([
+  it.each<[string, WordsProps, string[]]>([
     ['both lists', { history: ['温泉'], hotWords: ['电影'] }, ['搜索历史', '热门搜索']],
     ['no words hide both headings', { history: [], hotWords: [] }, []],
     ['the hot heading kept when empty', { history: [], hotWords: [], emptyHot: true }, ['热门搜索']],
