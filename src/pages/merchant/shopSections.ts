@@ -173,6 +173,11 @@ export function commentChips(reply: CommentListReply, withNewest: boolean): Comm
   return chips.filter((chip) => chip.count > 0)
 }
 
+/** The chips of the comment kinds as a chip row shows them: the kind and its count. */
+export function commentChipRows(chips: readonly CommentChip[]): { id: number; label: string }[] {
+  return chips.map((chip) => ({ id: chip.type, label: `${chip.text} ${chip.count}` }))
+}
+
 /** The mean of a comment's three scores, unrounded. */
 export function avgScore(record: CommentRecord): number {
   const c = record.Comment ?? {}
