@@ -1,12 +1,6 @@
-import { isFiniteNumber, readStoredJson, readStoredPosition } from '@/utils/storage'
-import type { PositionPair } from './types'
+import { isFiniteNumber, readStoredJson } from '@/utils/storage'
 
 /** Values the store reads back from local storage when it is created. */
-
-/** The stored pair when it is exactly two numbers, else an empty list. */
-export function storedPosition(): PositionPair | [] {
-  return readStoredPosition({ warnAs: 'store' }) ?? []
-}
 
 /** The stored refusal counters [phone, storage, location], else [0, 0, 0]. */
 export function storedReqPerCount(): [number, number, number] {

@@ -1,9 +1,9 @@
 import { markRaw, ref, shallowRef } from 'vue'
-import { readStored, StorageKeys, writeStored } from '@/utils/storage'
+import { readStored, readStoredPosition, StorageKeys, writeStored } from '@/utils/storage'
 import type { AMapNamespace } from '@/native/amapTypes'
 import type { LinkItem } from '@/net/api/home.types'
 import type { FaqItem } from '@/net/api/user.types'
-import { storedPosition, storedReqPerCount } from './persisted'
+import { storedReqPerCount } from './persisted'
 import type {
   AccountTypeItem,
   DictionaryItem,
@@ -289,7 +289,7 @@ export function locationSlice() {
   /** The loaded map service's namespace (distance, point in ring, geolocation). */
   const AMap = shallowRef<AMapNamespace | null>(null)
   /** The last location fix, [longitude, latitude]; empty before the first one. */
-  const position = ref<PositionPair | []>(storedPosition())
+  const position = ref<PositionPair | []>(readStoredPosition({ warnAs: 'store' }) ?? [])
   /** Refusal counters [phone, storage, location] on Huawei devices. */
   const reqPerCount = ref<[number, number, number]>(storedReqPerCount())
 
