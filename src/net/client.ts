@@ -47,10 +47,15 @@ export function responseOf<T>(result: CallResult<T>): T | undefined {
   return envelopeOf(result)?.response ?? undefined
 }
 
+/** The `msg` of an answer body; "" when there is none. */
+export function bodyMsg(body: unknown): string {
+  const msg = (body as { msg?: unknown } | null | undefined)?.msg
+  return typeof msg === 'string' ? msg : ''
+}
+
 /** The envelope's `msg`; "" when there is none. */
 export function msgOf(result: CallResult<unknown>): string {
-  const msg = envelopeOf(result)?.msg
-  return typeof msg === 'string' ? msg : ''
+  return bodyMsg(envelopeOf(result))
 }
 
 /** The payload of paged lists. */
@@ -201,7 +206,7 @@ export function handleRefusal(error: unknown): unknown {
     case 500:
     case 900: {
       // The request's own wait ends as the call settles, before the message is shown.
-      const msg = typeof body.msg === 'string' ? body.msg : ''
+      const msg = bodyMsg(body)
       setTimeout(() => feedback.toast(msg), REFUSAL_TOAST_DELAY_MS)
       break
     }

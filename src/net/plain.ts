@@ -2,7 +2,7 @@ import { feedback } from '@/utils/feedback'
 import { readStored, StorageKeys } from '@/utils/storage'
 import { ApiBase } from './base'
 import { createHttpClient, HttpError, isTimeout, type HttpMethod, type HttpResponse } from './http'
-import type { ApiEnvelope } from './client'
+import { bodyMsg, type ApiEnvelope } from './client'
 import type { QueryRecord } from './canonical'
 
 export interface PlainRequestOptions {
@@ -16,11 +16,6 @@ export interface PlainRequestOptions {
 }
 
 const PLAIN_TIMEOUT_MS = 10000
-
-function envelopeMsg(body: unknown): string {
-  const msg = (body as { msg?: unknown } | null)?.msg
-  return typeof msg === 'string' ? msg : ''
-}
 
 /** An unsigned request on a client of its own; resolves the parsed answer body whatever its status. */
 export async function plainRequest<T = ApiEnvelope>(options: PlainRequestOptions): Promise<T> {
@@ -39,12 +34,12 @@ export async function plainRequest<T = ApiEnvelope>(options: PlainRequestOptions
       params: options.params,
     })) as HttpResponse
     const body = answer.data as { status?: unknown } | null
-    if (body?.status === 500) feedback.toast(envelopeMsg(body))
+    if (body?.status === 500) feedback.toast(bodyMsg(body))
     else if (body?.status === 403) console.warn('[plain] status 403', options.url)
     return answer.data as T
   } catch (err) {
     if (isTimeout(err)) feedback.toast('请求超时')
-    else if (err instanceof HttpError && err.response?.status === 500) feedback.toast(envelopeMsg(err.response.data))
+    else if (err instanceof HttpError && err.response?.status === 500) feedback.toast(bodyMsg(err.response.data))
     throw err
   }
 }
