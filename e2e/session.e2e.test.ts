@@ -5,6 +5,7 @@ import { submitSignIn } from './residents'
 import { hashPath } from './paths'
 import type { LogEntry } from '../dev-server/standin'
 import { holdStill } from './waits'
+import { nativeArgs } from './native'
 
 const e2e = useE2E()
 const RESIDENT = '13800000001'
@@ -26,9 +27,6 @@ declare global {
     __lumoraDebug?: { store: DebugStore }
   }
 }
-
-/** The native test layer's log of calls. */
-type CallLog = { __lumoraNative?: { calls(): { name: string; args: unknown[] }[] } }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const waitForPath = (page: Page, path: string) =>
@@ -252,7 +250,7 @@ describe('one phone, two residents', () => {
     await submitSignIn(page, OTHER_RESIDENT, PASSWORD)
     await waitForPath(page, '/home')
     for (const key of ['BiologyLogin', 'PASS', 'searchHistory']) expect(await stored(page, key), key).toBeNull()
-    const removed = await page.evaluate(() => ((window as unknown as CallLog).__lumoraNative?.calls() ?? []).filter((c) => c.name === 'secureStorageRemove').map((c) => c.args[0]))
+    const removed = await nativeArgs(page, 'secureStorageRemove')
     expect(removed).toContain('BiologyLoginPWD')
 
     // B back at the sign-in page with a live session: B's number, and no biometric sign-in with A's credential.
