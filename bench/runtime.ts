@@ -99,7 +99,7 @@ function lastChangeAfterQuiet(page: Page, since: number): Promise<number> {
 interface AppendCost {
   /** The feed's own work: drawing the page's cards, from their rows to their items. */
   render: number
-  /** The masonry's work: measuring the new items, placing them and drawing them at their places. */
+  /** The masonry's work: measuring the new items and placing them. */
   placement: number
   /** All main-thread work from the scroll to the settled page, pictures included. */
   work: number
@@ -194,7 +194,7 @@ export async function benchRuntime(dist: string): Promise<void> {
     const figure = (label: string, values: number[], goal = '') => console.log(`  ${label.padEnd(44)} median ${median(values).toFixed(0)} ms${goal}   pages ${values.map((value) => value.toFixed(0)).join(', ')}`)
     figure('feed page appended: cards drawn + placed', appends.map((a) => a.render + a.placement), ` (goal ${GOALS.feedAppendMs} ms)`)
     figure('  card render', appends.map((a) => a.render))
-    figure('  masonry placement (measure, place, draw)', appends.map((a) => a.placement))
+    figure('  masonry placement (measure, place)', appends.map((a) => a.placement))
     figure('  longest task', appends.map((a) => a.longest))
     console.log(`  ${'  all main-thread work, pictures included'.padEnd(44)} median ${median(appends.map((a) => a.work)).toFixed(0)} ms   pages ${appends.map((a) => a.work.toFixed(0)).join(', ')}`)
 

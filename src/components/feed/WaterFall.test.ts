@@ -33,7 +33,8 @@ function mountFall(data: Row[]) {
 const places = (wrapper: ReturnType<typeof mountFall>) =>
   wrapper.findAll('.waterfall__item').map((item) => {
     const style = item.attributes('style') ?? ''
-    return style.includes('hidden') ? 'hidden' : `${/left: ([\d.]+)px/.exec(style)?.[1]},${/top: ([\d.]+)px/.exec(style)?.[1]}`
+    // An item never placed has no place of its own: the stylesheet keeps it invisible.
+    return !style.includes('top:') ? 'hidden' : `${/left: ([\d.]+)px/.exec(style)?.[1]},${/top: ([\d.]+)px/.exec(style)?.[1]}`
   })
 
 describe('waterfall layout', () => {
