@@ -99,7 +99,7 @@ describe('merchant cards draw the record', () => {
     const shop = mount(Shop, { props, global: { plugins: global } })
     expect(shop.find('[data-test="shop-discount"]').exists() ? shop.find('[data-test="shop-discount"]').text().replace(/\s/g, '') : '').toBe(badge)
     expect(shop.find('[data-test="shop-score"]').text()).toBe(scoreText)
-    expect(shop.findAll('.van-rate__icon--full')).toHaveLength(stars)
+    expect(shop.findAll('.shop__star--full')).toHaveLength(stars)
     expect(shop.find('[data-test="shop-corner"]').exists() ? 'picture' : shop.find('[data-test="shop-ribbon"]').exists() ? 'ribbon' : '').toBe(corner)
     if (corner === 'picture') expect(shop.find('[data-test="shop-corner"]').attributes('src')).toMatch(/\/rsms\/images\/GetImg\/corner$/)
     expect(shop.find('[data-test="shop-counters"]').text().replace(/\s/g, '')).toBe('评论:0收藏:0打卡:0销量:0')
