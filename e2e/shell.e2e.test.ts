@@ -79,6 +79,25 @@ describe('app shell', () => {
     expect(await page.inputValue('[data-test="aics-input"] input')).toBe('')
   })
 
+  it('shows the new content when only the query changes: a page is built afresh, a kept page is told and keeps its state', async () => {
+    const { page, errors } = await e2e.open('/merrowyizhan', { storage: SIGNED_IN, waitFor: '[data-test="station-card"]' })
+    const titles = () => page.locator('[data-test="station-card"] h3').allTextContents()
+    expect(await titles()).toEqual(['服务站公告', '侨胞服务站', '证件代办'])
+    await go(page, '/merrowyizhan?type=9')
+    await expect.poll(titles).toEqual(['侨务政策'])
+    const asked = e2e.standIn.control.log().filter((entry) => entry.path.toLowerCase() === '/appms/notice/getnoticeall')
+    expect(asked.map((entry) => String(entry.query?.noticeType ?? ''))).toEqual(['4', '9'])
+
+    // The FAQ robot stays in the page cache: its conversation goes on and the new problem is answered.
+    await go(page, '/aics?UsualProblemId=1')
+    await expect.poll(() => page.locator('[data-kind="7"]').allTextContents()).toEqual(['如何激活福利账户？'])
+    await page.fill('[data-test="aics-input"] input', '还有问题')
+    await go(page, '/aics?UsualProblemId=2')
+    await expect.poll(() => page.locator('[data-kind="7"]').allTextContents()).toEqual(['如何激活福利账户？', '忘记支付密码怎么办？'])
+    expect(await page.inputValue('[data-test="aics-input"] input')).toBe('还有问题')
+    expect(errors).toEqual([])
+  })
+
   it('minimises on the tab paths with one listener at a time, and goes back elsewhere', async () => {
     const { page } = await e2e.open('/home', { storage: SIGNED_IN, native: { platform: 'android', native: true }, waitFor: '[data-test="tab-bar"]' })
     await page.click('[data-test="tab-helper"]')
