@@ -117,6 +117,26 @@ describe('merchant feed on the home page', () => {
     await expect.poll(() => feedRequests(e2e).at(-1)).toMatchObject({ pageIndex: 1, partType: 'fun', averagePrice: '50-51', tradeDate: '1', diningScene: 'family' })
   })
 
+  it('opens the filter panels under the bars also when the home page was left right after the first feed page', async () => {
+    const { page, errors } = await openHome()
+    // Left at once: the page's own steps after the first page stop with it.
+    await page.evaluate(() => {
+      location.hash = '/myMsg'
+    })
+    await page.waitForSelector('.messages')
+    await page.goBack()
+    await page.waitForSelector('[data-test="home-filter-bar"]')
+    await page.click('[data-test="chip-category"]')
+    await page.waitForSelector('.my-popup__panel--open')
+    const expected = await page.evaluate(() => {
+      const height = (selector: string) => (document.querySelector(selector) as HTMLElement).offsetHeight
+      return `${height('[data-test="home-nav"]') + height('[data-test="home-sticky"]')}px`
+    })
+    await expect.poll(() => page.$eval('.my-popup__panel--open', (el) => (el as HTMLElement).style.top)).toBe(expected)
+    expect(expected).not.toBe('0px')
+    expect(errors).toEqual([])
+  })
+
   it('shows the classic list after the layout toggle and keeps it after a reload', async () => {
     const { page, errors } = await openHome()
     await page.click('[data-test="layout-toggle"]')

@@ -6,6 +6,7 @@ import { resolve } from 'node:path'
 import { createMenus } from '../dev-server/fixtures/commerce'
 import { HOME_POPUP_PHONE } from '../dev-server/fixtures/users'
 import { useE2E } from './harness'
+import { listening } from './paths'
 import { sessionOf } from './residents'
 import { animationsDone, holdStill } from './waits'
 
@@ -118,19 +119,26 @@ describe('home page', () => {
     await page.click('[data-test="advert-close"]')
     await page.waitForSelector('[data-test="menu-item"]')
     expect(logOf('/appms/index/advertisingread').map((entry) => entry.query.AdvertisingPopupId)).toEqual(['AP01'])
-    // The unpaid order comes up with the second advert; the cross closes it.
-    await page.waitForSelector('[data-test="unpaid-notice"]')
-    expect(await page.innerText('[data-test="unpaid-text"]')).toMatch(/^您于\n\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n有一笔 51.5 元的 .* 订单未付款，\n请先完成支付！$/)
-    await shot(page, 'home-unpaid.png')
-    await page.click('[data-test="unpaid-close"]')
+    // The unpaid order and the profile's gift coupons (after the first feed page) are known by
+    // now, but the popups come one at a time: the second advert first.
     await page.waitForSelector('[data-test="advert-popup"] img[src*="popup-2"]', { state: 'visible' })
+    await expect.poll(() => logOf('/appms/user/getuserinfo').length).toBe(1)
+    expect(logOf('/appms/order/querywaitpayorder')).toHaveLength(1)
+    expect(await page.locator('[data-test="unpaid-notice"]').count()).toBe(0)
+    expect(await page.locator('[data-test="gift-coupons"]').isVisible()).toBe(false)
     await page.click('[data-test="advert-close"]')
     await expect.poll(() => logOf('/appms/order/querywaitpayorder').length).toBe(2)
     // The second advert is shown on every start: not reported as seen.
     expect(logOf('/appms/index/advertisingread')).toHaveLength(1)
 
-    // After the first page of the feed, the profile's gift coupons.
-    await page.locator('[data-test="home-sticky"]').scrollIntoViewIfNeeded()
+    // The unpaid order next; the cross closes it.
+    await page.waitForSelector('[data-test="unpaid-notice"]')
+    expect(await page.innerText('[data-test="unpaid-text"]')).toMatch(/^您于\n\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n有一笔 51.5 元的 .* 订单未付款，\n请先完成支付！$/)
+    expect(await page.locator('[data-test="gift-coupons"]').isVisible()).toBe(false)
+    await shot(page, 'home-unpaid.png')
+    await page.click('[data-test="unpaid-close"]')
+
+    // Then the gift coupons.
     await page.waitForSelector('[data-test="gift-coupons"]', { state: 'visible' })
     const coupons = await page.locator('[data-test="gift-coupon"]').allInnerTexts()
     expect(coupons.map((text) => text.replace(/\s+/g, ''))).toEqual(['￥10满50减10(优惠券)2024-01-01至2030-12-31', '￥30核销券2024-06-01至2030-06-30', '￥52024-06-01至2030-06-30'])
@@ -169,5 +177,31 @@ describe('home page', () => {
     }
     // Nothing went to the server for the pay account.
     expect(logOf('/appms/user/getuserpayinfo')).toEqual([])
+  })
+
+  it('an advert on screen when a deep link opens another page steps aside there and comes back with the home page', async () => {
+    const storage = await popupResident()
+    const { page, errors } = await e2e.open('/home', { storage, native: { platform: 'android', native: true }, waitFor: '[data-test="advert-close"]' })
+    await page.waitForSelector('[data-test="advert-popup"] img[src*="popup-1"]', { state: 'visible' })
+    await listening(page, 'appUrlOpen')
+    await page.evaluate(() => (window as unknown as { __lumoraNative: { raiseAppUrlOpen(url: string): void } }).__lumoraNative.raiseAppUrlOpen('lumora://app/bills'))
+    await page.waitForFunction(() => location.hash.startsWith('#/mybills'))
+    await page.waitForSelector('[data-test="advert-popup"]', { state: 'hidden' })
+    await page.goBack()
+    await page.waitForSelector('[data-test="advert-popup"] img[src*="popup-1"]', { state: 'visible' })
+    expect(errors).toEqual([])
+  })
+
+  it('a resident who never scrolls gets the first feed page at once, and with it the profile and the filter bar', async () => {
+    const { page, errors } = await e2e.open('/home', { storage: { ...QUIET, phone: '13800000001' }, waitFor: '[data-test="home-sticky"]' })
+    await expect.poll(() => logOf('/appms/index/merchantssearchnew').length).toBe(1)
+    await expect.poll(() => logOf('/appms/user/getuserinfo').length).toBe(1)
+    await page.waitForSelector('[data-test="home-filter-bar"]', { state: 'attached' })
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    // Only the first page: the next one waits until the feed's end comes near.
+    expect(logOf('/appms/index/merchantssearchnew')).toHaveLength(1)
+    await page.click('[data-test="tab-mine"]')
+    await expect.poll(() => page.locator('[data-test="mine-name"]').innerText()).not.toBe('')
+    expect(errors).toEqual([])
   })
 })
