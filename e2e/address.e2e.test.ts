@@ -117,9 +117,9 @@ describe('shipping addresses', () => {
     expect(errors).toEqual([])
   })
 
-  it('shows the way to add one and the end of the list when there are no addresses', async () => {
+  it('shows the way to add one and says there is none when there are no addresses', async () => {
     e2e.standIn.control.scenario({ path: '/appms/user/getrecordaddress', envelope: { status: 200, response: { data: [], pageCount: 0 } } })
-    const { page } = await e2e.open('/myaddress', { storage: SIGNED_IN, waitFor: 'text=没有更多了' })
+    const { page } = await e2e.open('/myaddress', { storage: SIGNED_IN, waitFor: 'text=暂无数据' })
     expect(await page.getByText('+ 新增收货地址').isVisible()).toBe(true)
     expect(await cards(page).count()).toBe(0)
     await holdStill(page, 300, 'no further list page is asked for')

@@ -2,6 +2,9 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 
 export type PagedState = 'idle' | 'loading' | 'finished' | 'error'
 
+/** What a list that finished without a single row says. */
+export const EMPTY_LIST_TEXT = '暂无数据'
+
 /** One page as the fetcher reports it; `null` means the page could not be had. */
 export interface PageAnswer<T> {
   rows: T[]
@@ -24,6 +27,8 @@ export interface PagedList<T> {
   /** For `van-list`: `v-model:loading`, `:finished`, `v-model:error`. */
   loading: Ref<boolean>
   finished: Readonly<Ref<boolean>>
+  /** Finished without a single row: the list says it has nothing instead of "no more". */
+  empty: Readonly<Ref<boolean>>
   error: Ref<boolean>
   pageIndex: Ref<number>
   /** Loads the next page while the list is idle (not loading, finished or failed). */
@@ -90,6 +95,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     },
   })
   const finished = computed(() => state.value === 'finished')
+  const empty = computed(() => finished.value && rows.value.length === 0)
 
-  return { rows, state, loading, finished, error, pageIndex, loadNext, restart }
+  return { rows, state, loading, finished, empty, error, pageIndex, loadNext, restart }
 }

@@ -165,3 +165,31 @@ describe('classic list paging', () => {
     expect(server.asked.map((body) => body.pageIndex)).toEqual([1, 2, 2])
   })
 })
+
+describe('both merchant lists', () => {
+  const lists = [
+    ['waterfall feed', NewShopList, '[data-test="load-more"]'],
+    ['classic list', ShopList, '.van-list__finished-text'],
+  ] as const
+
+  it.each(lists)('the %s asks for its first page as it is created, though its end lies below the screen', async (_name, component) => {
+    mountList(component)
+    await flushPromises()
+    expect(server.asked.map((body) => body.pageIndex)).toEqual([1])
+    await answer(page(['1'], 3))
+    // The next page waits until the end comes near.
+    expect(server.asked).toHaveLength(1)
+  })
+
+  it.each(lists)('the %s says when it has nothing, and "no more" only after rows', async (_name, component, endText) => {
+    const empty = mountList(component)
+    await flushPromises()
+    await answer(page([], 0))
+    expect(empty.find(endText).text()).toBe('暂无数据')
+
+    const some = mountList(component)
+    await flushPromises()
+    await answer(page(['1'], 1))
+    expect(some.find(endText).text()).not.toBe('暂无数据')
+  })
+})

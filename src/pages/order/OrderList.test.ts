@@ -67,7 +67,7 @@ describe('order list paging', () => {
     await retry.trigger('click')
     await flushPromises()
     expect(sent.map((body) => body.pageIndex)).toEqual([1, 1])
-    expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
+    expect(wrapper.find('.van-list__finished-text').text()).toBe('暂无数据')
   })
 
   it('refuses a keyword with a refused piece without asking the server', async () => {

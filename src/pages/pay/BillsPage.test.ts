@@ -98,7 +98,9 @@ describe('bills', () => {
     const { wrapper } = await mountBills()
     expect(server.queries).toHaveLength(1)
     expect(rows(wrapper)).toHaveLength(0)
-    expect(wrapper.text()).toContain('没有更多了')
+    // A month without bills says so rather than "no more".
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).not.toContain('没有更多了')
     expect(wrapper.get('[data-test="bill-total"]').text()).toBe('支出:0.00')
   })
 
@@ -153,7 +155,7 @@ describe('bills', () => {
     expect(bodyText()).toContain('按日选择')
   })
 
-  it('drops a page that belongs to a search since changed, and a refused page stops the paging', async () => {
+  it('drops a page that belongs to a search since changed, and a refused page stops the paging at a retry line', async () => {
     let releaseOld: (answer: Answer) => void = () => {}
     server.answer = (query) =>
       query.TimeKeyWords === '2024-05-01' ? new Promise<Answer>((resolve) => (releaseOld = resolve)) : billPage(query, 3, 12)
@@ -174,5 +176,7 @@ describe('bills', () => {
     await settle()
     expect(server.queries).toHaveLength(asked)
     expect(refused.wrapper.text()).not.toContain('没有更多了')
+    // The wait ends with the retry line.
+    expect(refused.wrapper.text()).toContain('加载失败，点击重试')
   })
 })
