@@ -1,37 +1,5 @@
-import {
-  createRouter,
-  createWebHashHistory,
-  START_LOCATION,
-  type RouteLocationNormalized,
-  type RouteRecordRaw,
-  type Router,
-  type RouterHistory,
-  type RouterScrollBehavior,
-} from 'vue-router'
+import { createRouter, createWebHashHistory, START_LOCATION, type RouteLocationNormalized, type Router, type RouterHistory, type RouterScrollBehavior } from 'vue-router'
 import { routes } from './routes'
-
-/** A page whose code could not be loaded (no network, or its file gone after an update). */
-export class PageLoadError extends Error {}
-
-/**
- * Each lazily loaded page of the table reports a failed load as a `PageLoadError`, whatever the
- * browser made of it; the next navigation to the page tries its code again.
- */
-export const reportingLoadFailures = (records: readonly RouteRecordRaw[]): RouteRecordRaw[] =>
-  records.map((record) => {
-    const load = (record as { component?: unknown }).component
-    if (typeof load !== 'function') return record
-    const component = () =>
-      (load as () => Promise<unknown>)().catch((cause: unknown) => {
-        throw new PageLoadError(record.path, { cause })
-      })
-    return { ...record, component } as RouteRecordRaw
-  })
-
-/** Calls `failed` with the target of every navigation that stopped because its page's code could not be loaded. */
-export function onPageLoadFailure(router: Router, failed: (to: RouteLocationNormalized) => void): void {
-  router.onError((error: unknown, to: RouteLocationNormalized) => (error instanceof PageLoadError ? failed(to) : console.warn('[router] navigation failed', error)))
-}
 
 /** What the guard switches on every route change. */
 export interface GuardEffects {
@@ -90,7 +58,7 @@ export function pageScroll(keptAlive: (name: string) => boolean) {
 /** The app's one router: hash history (the app is loaded from a local file in the web view). */
 export function createAppRouter(effects: GuardEffects, history: RouterHistory = createWebHashHistory(), keptAlive: (name: string) => boolean = () => false): Router {
   const scroll = pageScroll(keptAlive)
-  const router = createRouter({ history, routes: reportingLoadFailures(routes), strict: false, sensitive: false, scrollBehavior: scroll.scrollBehavior })
+  const router = createRouter({ history, routes, strict: false, sensitive: false, scrollBehavior: scroll.scrollBehavior })
   router.beforeEach((_to, from) => {
     scroll.remember(from)
   })
