@@ -123,7 +123,6 @@ describe('home page', () => {
     // now, but the popups come one at a time: the second advert first.
     await page.waitForSelector('[data-test="advert-popup"] img[src*="popup-2"]', { state: 'visible' })
     await expect.poll(() => logOf('/appms/user/getuserinfo').length).toBeGreaterThan(0)
-    if (logOf('/appms/user/getuserinfo').length !== 1) console.log('DEBUG', JSON.stringify(e2e.standIn.control.log().map((e) => e.path)), hashes)
     expect(logOf('/appms/order/querywaitpayorder')).toHaveLength(1)
     expect(await page.locator('[data-test="unpaid-notice"]').count()).toBe(0)
     expect(await page.locator('[data-test="gift-coupons"]').isVisible()).toBe(false)
