@@ -45,12 +45,12 @@ const pages: PageEntry[] = [
   { path: '/BillingDetails', name: 'BillingDetails', title: '账单详情', page: () => import('@/pages/pay/BillingDetails.vue') },
   { path: '/myMsg', name: 'Message', title: '消息通知', page: () => import('@/pages/mine/MessagePage.vue') },
   { path: '/merrowyizhan', name: 'merrowyizhan', title: 'Merrow驿站', page: () => import('@/pages/home/MerrowYizhan.vue') },
-  { path: '/search', name: 'Search', title: '主页搜索', page: () => import('@/pages/home/SearchPage.vue') },
-  { path: '/newSearch', name: 'newSearch', title: '主页搜索', page: () => import('@/pages/home/NewSearch.vue') },
+  { path: '/search', name: 'Search', title: '主页搜索', page: () => import('@/pages/search/SearchPage.vue') },
+  { path: '/newSearch', name: 'newSearch', title: '主页搜索', page: () => import('@/pages/search/NewSearch.vue') },
   { path: '/map', name: 'AMap', title: '地图', page: () => import('@/pages/map/MapPage.vue') },
-  { path: '/inTolvar', name: 'inTolvar', title: 'INTolvar', page: () => import('@/pages/home/InTolvar.vue') },
-  { path: '/inTolvar/nanny', name: 'service1', title: '保姆月嫂', page: () => import('@/pages/home/ServiceList.vue') },
-  { path: '/inTolvar/nanny/detail', name: 'serviceDetail', title: '', page: () => import('@/pages/home/ServiceDetail.vue') },
+  { path: '/inTolvar', name: 'inTolvar', title: 'INTolvar', page: () => import('@/pages/services/InTolvar.vue') },
+  { path: '/inTolvar/nanny', name: 'service1', title: '保姆月嫂', page: () => import('@/pages/services/ServiceList.vue') },
+  { path: '/inTolvar/nanny/detail', name: 'serviceDetail', title: '', page: () => import('@/pages/services/ServiceDetail.vue') },
   { path: '/mine', name: 'Mine', title: '我的', page: () => import('@/pages/mine/MinePage.vue') },
   { path: '/mybills', name: 'bills', title: '我的帐单', page: () => import('@/pages/pay/BillsPage.vue') },
   { path: '/myaddress', name: 'address', title: '收货地址', page: () => import('@/pages/mine/MyAddress.vue') },
@@ -105,7 +105,7 @@ const pages: PageEntry[] = [
   { path: '/addBankCard', name: 'addBankCard', title: '添加银行卡', secure: true, page: () => import('@/pages/pay/AddBankCard.vue') },
   { path: '/addOnlineBankCard', name: 'addOnlineBankCard', title: '添加线上银行卡', page: () => import('@/pages/pay/AddOnlineBankCard.vue') },
   { path: '/ShotCard', name: 'ShotCard', title: '', page: () => import('@/pages/pay/ShotCard.vue') },
-  { path: '/ToMapApp', name: 'ToMapApp', title: '地图导航', page: () => import('@/pages/home/ToMapApp.vue') },
+  { path: '/ToMapApp', name: 'ToMapApp', title: '地图导航', page: () => import('@/pages/map/ToMapApp.vue') },
 ]
 
 function toRecord(entry: PageEntry): RouteRecordRaw {

@@ -1,4 +1,3 @@
 /** What other areas use of the home area. */
 export { ACCOUNT_FAULT } from './homeGate'
 export { storeProfile } from './userProfile'
-export { clearHistory, pushRecentHistory, readHistory } from './merchantSearch'

@@ -7,7 +7,6 @@ import { blankRouter, freshPinia } from '../../../tests/component/mountPage'
 import { setFeedback } from '@/utils/feedback'
 import SearchPage from './SearchPage.vue'
 import NewSearch from './NewSearch.vue'
-import ToMapApp from './ToMapApp.vue'
 import { okLater } from '../../../tests/component/answers'
 
 const sent = vi.hoisted(() => ({ search: [] as Record<string, unknown>[], searchNew: [] as Record<string, unknown>[], handOffs: [] as unknown[][], started: 0, searchPages: 0 }))
@@ -107,20 +106,5 @@ describe('search pages', () => {
     wrapper.findComponent(ListEnd).vm.$emit('load')
     await flushPromises()
     expect(sent.search.map((params) => params.page)).toEqual([1, 2, 1])
-  })
-})
-
-describe('navigation page', () => {
-  it('hands off and goes back at once; without a destination it stays', async () => {
-    const merPosition = JSON.stringify({ targetPosi: [120.29, 28.14], name: '店' })
-    const { router } = await mountAt(ToMapApp, `/ToMapApp?type=${encodeURIComponent('高德地图')}&merPosition=${encodeURIComponent(merPosition)}`)
-    await flushPromises()
-    expect(sent.handOffs).toEqual([['高德地图', merPosition]])
-    expect(sent.started).toBe(1)
-    expect(router.currentRoute.value.path).toBe('/home')
-
-    const stay = await mountAt(ToMapApp, '/ToMapApp?merPosition=%7B%7D')
-    expect(stay.router.currentRoute.value.path).toBe('/ToMapApp')
-    expect(stay.wrapper.text()).toContain('如未成功跳转，请返回重试')
   })
 })

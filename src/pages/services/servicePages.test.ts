@@ -4,11 +4,11 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { Button, Divider, DropdownItem, DropdownMenu, Empty, Icon, NavBar, Popup, Rate, Search, Tab, Tabs, TreeSelect } from 'vant'
 import { ApiClient } from '@/net/client'
 import { setFeedback } from '@/utils/feedback'
-import { mountPage } from '../../../../tests/component/mountPage'
-import InTolvar from '../InTolvar.vue'
-import ServiceList from '../ServiceList.vue'
-import ServiceDetail from '../ServiceDetail.vue'
-import { envelope } from '../../../../tests/component/answers'
+import { mountPage } from '../../../tests/component/mountPage'
+import InTolvar from './InTolvar.vue'
+import ServiceList from './ServiceList.vue'
+import ServiceDetail from './ServiceDetail.vue'
+import { envelope } from '../../../tests/component/answers'
 
 const kit = [Button, Divider, DropdownItem, DropdownMenu, Empty, Icon, NavBar, Popup, Rate, Search, Tab, Tabs, TreeSelect]
 

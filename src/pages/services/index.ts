@@ -1,0 +1,2 @@
+/** What other areas use of the local-services area: nothing yet. */
+export {}
