@@ -18,8 +18,8 @@ const NOT_STYLES: Record<string, string> = {
   'src/pages/pay/scan/decode.ts': 'paints a canvas for the code reader',
   'src/app/store/slices.ts': 'the account types’ colour table, handed out as data',
   'src/components/merchantCard.ts': 'the merchant tags’ colour table, handed out as data',
-  'src/pages/pay/bills.ts': 'the bill marks’ colour table, handed out as data',
-  'src/pages/pay/confirmation.ts': 'a dialog option the kit paints itself',
+  'src/pages/pay/bills/bills.ts': 'the bill marks’ colour table, handed out as data',
+  'src/pages/pay/shared/confirmation.ts': 'a dialog option the kit paints itself',
 }
 
 /** Single colours handed to a drawing library, by module. */

@@ -1,3 +1,2 @@
 /** What other areas use of the home area. */
-export { ACCOUNT_FAULT } from './homeGate'
 export { storeProfile } from './userProfile'

@@ -12,11 +12,11 @@ import type { CallResult } from '@/net/client'
 import { world } from '@/native/hook'
 import { protectedStorage } from '@/native/secureStorage'
 import { passwordDigest } from '@/utils/crypto'
-import { setHubLinkFactory, type HubLink } from './payResultHub'
+import { setHubLinkFactory, type HubLink } from '../shared/payResultHub'
 import PayCode from './PayCode.vue'
-import PayPwd from '@/components/pay/PayPwd.vue'
-import { answer } from '../../../tests/component/answers'
-import { blankRouter } from '../../../tests/component/mountPage'
+import PayPwd from '@/pages/pay/shared/PayPwd.vue'
+import { answer } from '../../../../tests/component/answers'
+import { blankRouter } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 

@@ -7,13 +7,13 @@ import { setFeedback } from '@/utils/feedback'
 import * as payApi from '@/net/api/pay'
 import { world } from '@/native/hook'
 import { openMenuItem } from '@/app/links/openMenuItem'
-import { decodeImageFile } from './scan/decode'
+import { decodeImageFile } from './decode'
 import ScanPage from './ScanPage.vue'
 import { answer } from '../../../tests/component/answers'
 import { blankRouter } from '../../../tests/component/mountPage'
 
 vi.mock('@/app/links/openMenuItem', () => ({ openMenuItem: vi.fn(() => Promise.resolve()) }))
-vi.mock('./scan/decode', async (original) => ({ ...(await original<typeof import('./scan/decode')>()), decodeImageFile: vi.fn() }))
+vi.mock('./decode', async (original) => ({ ...(await original<typeof import('./decode')>()), decodeImageFile: vi.fn() }))
 
 enableAutoUnmount(afterEach)
 

@@ -3,7 +3,7 @@
  * covers what it is asked to pay, and the amount store pay tests against.
  */
 import { Big, toBig } from '@/utils/money'
-import { isBalanceAccount, type PayAccount } from '@/components/pay/payAccount'
+import { isBalanceAccount, type PayAccount } from '@/pages/pay/shared/payAccount'
 
 /** A balance account whose `Balance` is below the amount due; cards are never short. */
 export function balanceShort(account: Pick<PayAccount, 'AccountClassify' | 'Balance'> | null | undefined, due: Big | null): boolean {

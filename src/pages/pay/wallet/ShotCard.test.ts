@@ -5,7 +5,7 @@ import * as payApi from '@/net/api/pay'
 import type { CallResult } from '@/net/client'
 import * as images from '@/utils/images'
 import { setFeedback } from '@/utils/feedback'
-import { mountPage } from '../../../tests/component/mountPage'
+import { mountPage } from '../../../../tests/component/mountPage'
 import ShotCard from './ShotCard.vue'
 import { answer } from '../../../tests/component/answers'
 

@@ -4,7 +4,7 @@
  */
 import SHA256 from 'crypto-js/sha256'
 import type { CardBindingParams, CertificateType, PayAccount } from '@/net/api/pay.types'
-import { accountName, DEFAULT_CARD_PICTURE, maskedCardNumber } from '@/components/pay/payAccount'
+import { accountName, DEFAULT_CARD_PICTURE, maskedCardNumber } from '@/pages/pay/shared/payAccount'
 import { getImage } from '@/utils/images'
 
 /** A confirmed face check spares another one for this long, for the same person and card. */
