@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { Icon } from 'vant'
 import BillingDetails from './BillingDetails.vue'
-import { ok } from '../../../tests/component/answers'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { ok } from '../../../../tests/component/answers'
+import { blankRouter } from '../../../../tests/component/mountPage'
 
 const server = vi.hoisted(() => ({ queries: [] as unknown[], response: null as unknown }))
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Button, DatePicker, Field, Icon, List, Popup } from 'vant'
 import BillsPage from './BillsPage.vue'
-import { ok, okLater } from '../../../tests/component/answers'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { ok, okLater } from '../../../../tests/component/answers'
+import { blankRouter } from '../../../../tests/component/mountPage'
 
 type Query = Record<string, unknown>
 type Answer = { isSuccess: boolean; data?: unknown }

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { RouterView } from 'vue-router'
 import PayDetail from './PayDetail.vue'
 import PayDetailQRCode from './PayDetailQRCode.vue'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { blankRouter } from '../../../../tests/component/mountPage'
 
 const server = vi.hoisted(() => ({ queries: [] as unknown[], envelope: null as unknown }))
 

@@ -4,7 +4,7 @@ import { h } from 'vue'
 import { RouterView } from 'vue-router'
 import { Button } from 'vant'
 import RechargeResult from './RechargeResult.vue'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { blankRouter } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 beforeEach(() => vi.useFakeTimers())

@@ -6,7 +6,7 @@ import { Button, Icon, NavBar, Popup } from 'vant'
 import PaySuccessful from './PaySuccessful.vue'
 import PayFail from './PayFail.vue'
 import { payFailRoute, paySuccessRoute, readPayFail, type PayFailParams, type PaySuccessParams } from './payResultRoute'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { blankRouter } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 

@@ -9,8 +9,8 @@ import { world } from '@/native/hook'
 import { openMenuItem } from '@/app/links/openMenuItem'
 import { decodeImageFile } from './decode'
 import ScanPage from './ScanPage.vue'
-import { answer } from '../../../tests/component/answers'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { answer } from '../../../../tests/component/answers'
+import { blankRouter } from '../../../../tests/component/mountPage'
 
 vi.mock('@/app/links/openMenuItem', () => ({ openMenuItem: vi.fn(() => Promise.resolve()) }))
 vi.mock('./decode', async (original) => ({ ...(await original<typeof import('./decode')>()), decodeImageFile: vi.fn() }))

@@ -11,8 +11,8 @@ import type { CouponsByPay, UserCoupon } from '@/net/api/pay.types'
 import { world } from '@/native/hook'
 import type { AMapNamespace } from '@/native/amapTypes'
 import ScanCodePay from './ScanCodePay.vue'
-import { answer } from '../../../tests/component/answers'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { answer } from '../../../../tests/component/answers'
+import { blankRouter } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 

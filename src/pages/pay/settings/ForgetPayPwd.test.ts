@@ -6,8 +6,8 @@ import * as payApi from '@/net/api/pay'
 import { passwordDigest } from '@/utils/crypto'
 import { setFeedback } from '@/utils/feedback'
 import ForgetPayPwd from './ForgetPayPwd.vue'
-import { answer } from '../../../tests/component/answers'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { answer } from '../../../../tests/component/answers'
+import { blankRouter } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 

@@ -15,8 +15,8 @@ import { passwordDigest } from '@/utils/crypto'
 import { setFeedback } from '@/utils/feedback'
 import PayPwd from '@/pages/pay/shared/PayPwd.vue'
 import PaySet from './PaySet.vue'
-import { answer } from '../../../tests/component/answers'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { answer } from '../../../../tests/component/answers'
+import { blankRouter } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 

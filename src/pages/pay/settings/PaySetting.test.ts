@@ -7,8 +7,8 @@ import { world } from '@/native/hook'
 import { passwordDigest } from '@/utils/crypto'
 import { setFeedback } from '@/utils/feedback'
 import PaySetting from './PaySetting.vue'
-import { answer } from '../../../tests/component/answers'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { answer } from '../../../../tests/component/answers'
+import { blankRouter } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 

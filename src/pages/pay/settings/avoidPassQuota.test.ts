@@ -7,8 +7,8 @@ import type { QuotaOption } from '@/net/api/pay.types'
 import { setFeedback } from '@/utils/feedback'
 import SetAvoidPassQuota from './QuotaChooser.vue'
 import { freeEntryError, preselect, typeQuotaKey } from './avoidPassQuota'
-import { answer } from '../../../tests/component/answers'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { answer } from '../../../../tests/component/answers'
+import { blankRouter } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 

@@ -5,7 +5,7 @@ import * as payApi from '@/net/api/pay'
 import type { CallResult } from '@/net/client'
 import ChoicePayAccount from './ChoicePayAccount.vue'
 import { accountDetail, accountName, maskedCardNumber, type PayAccount } from './payAccount'
-import { answer } from '../../../tests/component/answers'
+import { answer } from '../../../../tests/component/answers'
 
 enableAutoUnmount(afterEach)
 

@@ -3,7 +3,7 @@ import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { Icon, NumberKeyboard, PasswordInput } from 'vant'
 import PayPwd from './PayPwd.vue'
 import SmsCode from './SmsCode.vue'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { blankRouter } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 

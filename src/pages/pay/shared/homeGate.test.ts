@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setFeedback } from '@/utils/feedback'
 import { isNewer } from '@/composables/useVersionUpdate'
 import { ACCOUNT_FAULT, GetUserPayInfo, getPayPage } from './homeGate'
-import { answer, ok } from '../../../tests/component/answers'
+import { answer, ok } from '../../../../tests/component/answers'
 
 const pushes = vi.hoisted(() => [] as unknown[])
 const toastLog = vi.hoisted(() => [] as string[])

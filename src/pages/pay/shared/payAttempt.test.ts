@@ -9,7 +9,7 @@ import { setFeedback } from '@/utils/feedback'
 import { usePayAttempt, type PayAttemptOptions } from './payAttempt'
 import type { Verification } from './confirmation'
 import type { PayOutcome } from './resultWatch'
-import { answer } from '../../../tests/component/answers'
+import { answer } from '../../../../tests/component/answers'
 
 const pending: CallResult = answer(501, null, '支付中')
 

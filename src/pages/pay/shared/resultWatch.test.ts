@@ -10,7 +10,7 @@ import * as userApi from '@/net/api/user'
 import { useTimers } from '@/composables/useTimers'
 import { createResultWatch, usePayResultWatch, type PayOutcome, type ResultWatchOptions } from './resultWatch'
 import { setHubLinkFactory, type HubLink } from './payResultHub'
-import { answer } from '../../../tests/component/answers'
+import { answer } from '../../../../tests/component/answers'
 
 const pending: CallResult = answer(501, null, '支付中')
 const paid = (orderCode: string): CallResult => answer(200, null, '支付成功', { orderCode, amt: 18.5, totalPrice: 20, promAmount: 1.5, flowId: 'TF1' })

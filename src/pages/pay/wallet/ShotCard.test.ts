@@ -7,7 +7,7 @@ import * as images from '@/utils/images'
 import { setFeedback } from '@/utils/feedback'
 import { mountPage } from '../../../../tests/component/mountPage'
 import ShotCard from './ShotCard.vue'
-import { answer } from '../../../tests/component/answers'
+import { answer } from '../../../../tests/component/answers'
 
 enableAutoUnmount(afterEach)
 
