@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { hostPagePlugin, openingPagesPlugin } from './build/hostPage'
+import { appLoaderPlugin, hostPagePlugin, openingPagesPlugin } from './build/hostPage'
 import { iconFontPlugin } from './build/iconFont'
 import { manifestPathFor } from './build/manifest'
 import { sharedCodeGroups } from './build/chunkGroups'
@@ -60,6 +60,7 @@ export default defineConfig({
     openingPagesPlugin({
       '/home': [/[\\/]src[\\/]pages[\\/]home[\\/]HomePage\.vue$/, /[\\/]src[\\/]pages[\\/]home[\\/]GroupBuy\.vue$/],
     }),
+    appLoaderPlugin(),
     iconFontPlugin(),
     keepManifestApart(),
   ],

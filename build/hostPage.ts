@@ -124,3 +124,92 @@ export function openingPagesPlugin(pages: Record<string, RegExp[]>): Plugin {
     },
   }
 }
+
+/**
+ * The host page loads the hub client and the app by a small script of its own instead of the
+ * two script elements. While the host page shows the start page's launch look (an element with
+ * id "launch"), both are fetched once that look has been drawn, so that nothing of theirs shares
+ * the network with what the first paint needs (the page, the deployment script, the
+ * stylesheet). A load that opens on another route fetches them with the host page, as the
+ * script elements did. Either way they run in their old order, after the deployment script:
+ * the hub client, then the app.
+ */
+export function appLoaderPlugin(): Plugin {
+  return {
+    name: 'lumora-app-loader',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const entry = ctx.chunk as BundleChunk | undefined
+        if (!ctx.bundle || !entry) return html
+        const hub = './signalr.min.js'
+        const app = `./${entry.fileName}`
+        const tagOf = (pattern: RegExp, what: string) => {
+          const tag = pattern.exec(html)?.[0]
+          if (!tag) throw new Error(`host page: no ${what} to load by script (the build's markup changed?)`)
+          return tag
+        }
+        const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+        const hubTag = tagOf(new RegExp(`<script src="${escaped(hub)}" defer\\s*></script>\\s*`), 'hub client script')
+        const appTag = tagOf(new RegExp(`<script type="module" crossorigin src="${escaped(app)}"></script>\\s*`), 'app entry script')
+        const files = JSON.stringify({ hub, app })
+        const preload = `;(function () {
+  if ((location.hash.slice(1).split('?')[0] || '/') === '/') return
+  var files = ${files}
+  ;[['preload', files.hub], ['modulepreload', files.app]].forEach(function (pair) {
+    var link = document.createElement('link')
+    link.rel = pair[0]
+    if (pair[0] === 'preload') link.as = 'script'
+    else link.crossOrigin = ''
+    link.href = pair[1]
+    document.head.appendChild(link)
+  })
+})()`
+        const load = `;(function () {
+  var files = ${files}
+  var loaded = false
+  function load() {
+    if (loaded) return
+    loaded = true
+    // Not async: the two run in the order they are added.
+    var hub = document.createElement('script')
+    hub.async = false
+    hub.src = files.hub
+    var app = document.createElement('script')
+    app.type = 'module'
+    app.async = false
+    app.crossOrigin = ''
+    app.src = files.app
+    document.head.appendChild(hub)
+    document.head.appendChild(app)
+  }
+  if (!document.getElementById('launch')) return load()
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || []
+  if (types.indexOf('paint') >= 0) {
+    new PerformanceObserver(function (list, observer) {
+      if (!list.getEntriesByName('first-contentful-paint').length) return
+      observer.disconnect()
+      load()
+    }).observe({ type: 'paint', buffered: true })
+  } else {
+    requestAnimationFrame(function () {
+      requestAnimationFrame(load)
+    })
+  }
+  // A web view that draws nothing yet (one started hidden) still starts the app.
+  setTimeout(load, 1000)
+})()`
+        // The preload links go in before the deployment script, which holds the parser up.
+        const configTag = tagOf(/<script src="\.\/serverConfig\.js"\s*><\/script>/, 'deployment script')
+        return {
+          html: html
+            .replace(hubTag, '')
+            .replace(appTag, '')
+            .replace(configTag, () => `<script>${preload}</script>\n    ${configTag}`),
+          tags: [{ tag: 'script', children: load, injectTo: 'body' }],
+        }
+      },
+    },
+  }
+}

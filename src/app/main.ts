@@ -52,7 +52,8 @@ function startApp(): void {
   // Browser tests reach the store and the location actions (development and test builds only).
   installDebugHandle()
 
-  app.mount('#app')
+  // Mounted in a task of its own (see below).
+  setTimeout(() => app.mount('#app'))
   void afterFirstPaint(router).then(() => {
     preloadSigning()
     // Another open page of the app that signs a resident out or another one in reaches this one.
@@ -68,7 +69,9 @@ function startApp(): void {
 
 // Without the deployment script there is no server to talk to: say so and offer a retry,
 // rather than sending every request to the app's own origin.
-if (textSetting('apiURL')) startApp()
+// The app's code runs, the app is set up and it is mounted in three tasks, one after the other:
+// none of them holds the page (which already shows the launch look) for long.
+if (textSetting('apiURL')) setTimeout(startApp)
 else
   void import('./shell/DeploymentMissing.vue').then(
     ({ default: DeploymentMissing }) => createApp(DeploymentMissing).mount('#app'),
