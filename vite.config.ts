@@ -92,6 +92,9 @@ export default defineConfig({
         manualChunks: sharedCodeGroups('index', [
           // The shell's advert overlay loads after the first paint of every page, the start page too.
           { root: /[\\/]src[\\/]app[\\/]shell[\\/]Advertisement\.vue$/, name: 'shell-shared' },
+          // The consent dialog of a first launch shows over the start page: what it shares with
+          // other pages (the kit's button and icon) goes with the shell's code, not the home page's.
+          { root: /[\\/]src[\\/]pages[\\/]session[\\/]UseHint\.vue$/, name: 'shell-shared' },
           // The watch over other open pages of the app starts after the first paint too: it comes in the same file.
           { root: /[\\/]src[\\/]app[\\/]shell[\\/]residentWatch\.ts$/, name: 'shell-shared', withRoots: true },
           { root: /[\\/]src[\\/]pages[\\/]home[\\/]HomePage\.vue$/, name: 'home-shared' },
