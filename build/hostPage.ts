@@ -153,11 +153,12 @@ export function appLoaderPlugin(): Plugin {
         const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
         const hubTag = tagOf(new RegExp(`<script src="${escaped(hub)}" defer\\s*></script>\\s*`), 'hub client script')
         const appTag = tagOf(new RegExp(`<script type="module" crossorigin src="${escaped(app)}"></script>\\s*`), 'app entry script')
-        const files = JSON.stringify({ hub, app })
+        const scripts = JSON.stringify({ hub, app })
         const preload = `;(function () {
+  // Opened elsewhere than on the start page: fetched at once, as the script elements would be.
   if ((location.hash.slice(1).split('?')[0] || '/') === '/') return
-  var files = ${files}
-  ;[['preload', files.hub], ['modulepreload', files.app]].forEach(function (pair) {
+  var scripts = ${scripts}
+  ;[['preload', scripts.hub], ['modulepreload', scripts.app]].forEach(function (pair) {
     var link = document.createElement('link')
     link.rel = pair[0]
     if (pair[0] === 'preload') link.as = 'script'
@@ -167,7 +168,7 @@ export function appLoaderPlugin(): Plugin {
   })
 })()`
         const load = `;(function () {
-  var files = ${files}
+  var scripts = ${scripts}
   var loaded = false
   function load() {
     if (loaded) return
@@ -175,12 +176,12 @@ export function appLoaderPlugin(): Plugin {
     // Not async: the two run in the order they are added.
     var hub = document.createElement('script')
     hub.async = false
-    hub.src = files.hub
+    hub.src = scripts.hub
     var app = document.createElement('script')
     app.type = 'module'
     app.async = false
     app.crossOrigin = ''
-    app.src = files.app
+    app.src = scripts.app
     document.head.appendChild(hub)
     document.head.appendChild(app)
   }
