@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { CallResult } from '@/net/client'
+import { answer, ok } from '../../../tests/component/answers'
 import type { CommentListReply, CouponOffer, MerchantDetail } from './records'
 import { createShopDetail, type ShopDetailDeps } from './shopDetail'
 
-const ok = <T,>(response: T): CallResult<T> => ({ isSuccess: true, data: { status: 200, msg: '', response, success: true } })
-const refused: CallResult<never> = { isSuccess: false, data: { status: 500, msg: '系统繁忙', response: null as never, success: false } }
+const refused = answer(500, null, '系统繁忙')
 const lost = () => Promise.reject(new Error('no answer'))
 
 const DETAIL: MerchantDetail = {
