@@ -9,9 +9,6 @@ const areas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTyp
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name)
 
-// The session pages' test kit serves the component tests of every area.
-const testKit = '/session/sessionTestKit$'
-
 const shellBridge = { name: '@/app/shell/shellNative', message: 'Screens reach the phone through @/native.' }
 
 export default tseslint.config(
@@ -58,7 +55,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', {
         paths: [shellBridge],
         patterns: [{
-          regex: `^(@/pages(?!${testKit})(/|$)|(\\.\\./)+pages(/|$))`,
+          regex: '^(@/pages(/|$)|(\\.\\./)+pages(/|$))',
           message: 'src/components may not import from src/pages; move what both need to src/components or src/utils.',
         }],
       }],
@@ -74,7 +71,7 @@ export default tseslint.config(
         'no-restricted-imports': ['error', {
           paths: [shellBridge],
           patterns: [{
-            regex: `^(@/pages/(?!${testKit.slice(1)})(${others})/|(\\.\\./)+(${others})(/|$))`,
+            regex: `^(@/pages/(${others})/|(\\.\\./)+(${others})(/|$))`,
             message: 'Another area is imported through its index only: `@/pages/<area>`.',
           }],
         }],
