@@ -1,5 +1,5 @@
 /** The signed-in residents the journeys start as, and what they read back from the stand-in and the screen. */
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { expect } from 'vitest'
@@ -71,4 +71,21 @@ export async function dropHubAndRelogin(e2e: E2E, page: Page): Promise<void> {
   e2e.standIn.control.hubDrop()
   await expect.poll(answered, { timeout: 10_000, interval: 100 }).toBeGreaterThan(0)
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}
+
+/**
+ * Drops the hub while a pay screen watches its result (the reconnection asks for the message
+ * list), then taps its locked pay button twice, each time until the next result poll has been
+ * answered: a request sent by a tap would be answered before the poll that follows it. The
+ * screen's wait and lock must hold throughout.
+ */
+export async function tapThroughHubDrop(e2e: E2E, page: Page, button: Locator, polls: () => number): Promise<void> {
+  await dropHubAndRelogin(e2e, page)
+  expect(await page.locator('.van-toast', { hasText: '加载中...' }).isVisible()).toBe(true)
+  expect(await button.isDisabled()).toBe(true)
+  for (let round = 0; round < 2; round++) {
+    await button.tap({ force: true })
+    const polled = polls()
+    await expect.poll(polls, { timeout: 5000 }).toBeGreaterThan(polled)
+  }
 }

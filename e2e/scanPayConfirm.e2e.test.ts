@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BrowserContext } from 'playwright-core'
 import { shortenApiTimeout, useE2E } from './harness'
 import { hashPath } from './paths'
-import { dropHubAndRelogin, PAYER, quotaOn, settledShot, standInLog, typeAmount, typePassword } from './residents'
+import { tapThroughHubDrop, PAYER, quotaOn, settledShot, standInLog, typeAmount, typePassword } from './residents'
 import { animationsDone, holdStill } from './waits'
 
 const e2e = useE2E()
@@ -170,16 +170,7 @@ describe('scan pay confirmation', () => {
     const button = page.locator('[data-test="scan-pay-button"]')
     await button.tap()
     await expect.poll(() => logOf(PAY).length, { timeout: 8000 }).toBe(1)
-    await dropHubAndRelogin(e2e, page)
-    expect(await page.locator('.van-toast', { hasText: '加载中...' }).isVisible()).toBe(true)
-    expect(await button.isDisabled()).toBe(true)
-    // Twice, each time until the next result poll has been answered: a request sent by a tap
-    // would be answered before the poll that follows it.
-    for (let round = 0; round < 2; round++) {
-      await button.tap({ force: true })
-      const polled = polls()
-      await expect.poll(polls, { timeout: 5000 }).toBeGreaterThan(polled)
-    }
+    await tapThroughHubDrop(e2e, page, button, polls)
     expect(e2e.standIn.control.hubPush({ status: 200, orderCode: 'PO-SCAN-DROP', amt: 30, totalPrice: 30, promAmount: 0, flowId: 'TF-SCAN-DROP' })).toBeGreaterThan(0)
     await page.waitForSelector('[data-test="pay-successful"]', { timeout: 10_000 })
     expect(logOf(PAY)).toHaveLength(1)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BrowserContext } from 'playwright-core'
 import { shortenApiTimeout, useE2E } from './harness'
 import { hashPath, listening } from './paths'
-import { dropHubAndRelogin, PAYER, quotaOn, settledShot, standInLog, typePassword } from './residents'
+import { tapThroughHubDrop, PAYER, quotaOn, settledShot, standInLog, typePassword } from './residents'
 import { holdStill } from './waits'
 
 const e2e = useE2E()
@@ -180,16 +180,7 @@ describe('store pay', () => {
     const button = page.locator('[data-test="store-pay-button"]')
     await button.tap()
     await expect.poll(() => logOf(ORDER_PAY).length, { timeout: 8000 }).toBe(1)
-    await dropHubAndRelogin(e2e, page)
-    expect(await page.locator('.van-toast', { hasText: '加载中...' }).isVisible()).toBe(true)
-    expect(await button.isDisabled()).toBe(true)
-    // Twice, each time until the next result poll has been answered: a request sent by a tap
-    // would be answered before the poll that follows it.
-    for (let round = 0; round < 2; round++) {
-      await button.tap({ force: true })
-      const polled = polls()
-      await expect.poll(polls, { timeout: 5000 }).toBeGreaterThan(polled)
-    }
+    await tapThroughHubDrop(e2e, page, button, polls)
     expect(e2e.standIn.control.hubPush({ status: 200, orderCode: 'PO-STORE-DROP', amt: 12.5, totalPrice: 12.5, promAmount: 0, flowId: 'TF-STORE-DROP' })).toBeGreaterThan(0)
     await page.waitForSelector('[data-test="pay-successful"]', { timeout: 10_000 })
     expect(e2e.standIn.control.payRequests()).toEqual({ O0001: 1 })
