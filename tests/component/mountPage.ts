@@ -4,7 +4,7 @@
  * registers them). The router is at `at` (after the `from` entries) before the component mounts.
  */
 import { defineComponent, h, type Component, type Plugin } from 'vue'
-import { createMemoryHistory, createRouter, createWebHashHistory, type RouteRecordName, type RouteRecordRaw, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, createWebHashHistory, type RouteLocationRaw, type RouteRecordName, type RouteRecordRaw, type Router } from 'vue-router'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useAppStore, type AppStore } from '@/app/store'
@@ -39,14 +39,20 @@ export function freshPinia(): Pinia {
 
 export interface MountOptions {
   /** The route shown when the component mounts. */
-  at: string
+  at: RouteLocationRaw
   /** Entries visited before `at`, oldest first. */
-  from?: string[]
+  from?: RouteLocationRaw[]
   router?: Router
   props?: Record<string, unknown>
+  /** Attributes that are not props, passed through to the component's root. */
+  attrs?: Record<string, unknown>
+  /** Child components drawn as stubs (`true`) or by a stand-in component. */
+  stubs?: Record<string, Component | boolean>
   /** Control-kit parts (Vant components) and other plugins. */
   kit?: Plugin[]
-  /** Run on the fresh store before the component mounts. */
+  /** The store's pinia, for code that reaches the app's own one; a fresh one otherwise. */
+  pinia?: Pinia
+  /** Run on the store before the component mounts. */
   prepare?(store: AppStore): void
   /** Mount into the document (for overlays teleported to the body). */
   attach?: boolean
@@ -65,12 +71,14 @@ export async function mountPage(component: Component, options: MountOptions): Pr
   const router = options.router ?? blankRouter()
   for (const entry of [...(options.from ?? []), options.at]) await router.push(entry)
   await router.isReady()
-  const pinia = freshPinia()
+  const pinia = options.pinia ?? freshPinia()
+  setActivePinia(pinia)
   const store = useAppStore(pinia)
   options.prepare?.(store)
   const wrapper = mount(component, {
     props: options.props,
-    global: { plugins: [router, pinia, ...(options.kit ?? [])] },
+    attrs: options.attrs,
+    global: { plugins: [router, pinia, ...(options.kit ?? [])], stubs: options.stubs },
     attachTo: options.attach ? document.body : undefined,
   })
   if (options.settle !== false) await flushPromises()

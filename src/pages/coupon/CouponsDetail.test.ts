@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { RouterView } from 'vue-router'
 import { Button, Icon, NavBar, Overlay } from 'vant'
 import { setFeedback } from '@/utils/feedback'
 import { useAppStore } from '@/app/store'
@@ -8,7 +8,7 @@ import type { DictionaryItem } from '@/app/store'
 import type { AMapNamespace } from '@/native/amapTypes'
 import CouponsDetail from './CouponsDetail.vue'
 import { answer } from '../../../tests/component/answers'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
@@ -33,12 +33,7 @@ async function open(query: string, prepare?: (store: ReturnType<typeof useAppSto
       '/WOSuccessful',
       '/PayFail',
     ])
-  await router.push(`/CouponsDetail?${query}`)
-  const pinia = createPinia()
-  prepare?.(useAppStore(pinia))
-  const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [router, pinia, NavBar, Icon, Overlay, Button] } })
-  await flushPromises()
-  return { wrapper, router }
+  return mountPage(RouterView, { at: `/CouponsDetail?${query}`, router, kit: [NavBar, Icon, Overlay, Button], prepare })
 }
 
 beforeEach(() => {

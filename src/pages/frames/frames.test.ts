@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { Icon, NavBar } from 'vant'
-import { useAppStore } from '@/app/store'
 import { useFrameLoadingBar } from '@/composables/useFrameLoadingBar'
 import OutWeb from './OutWeb.vue'
 import StoreHolder from './StoreHolder.vue'
 import MerIframe from './MerIframe.vue'
 import BindingFrame from '@/components/BindingFrame.vue'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
@@ -23,16 +21,16 @@ async function mountAt(component: typeof OutWeb | typeof StoreHolder | typeof Me
       '/Store',
       { path: '/OutWeb', name: 'OutWeb' },
     ])
-  await router.push('/home')
-  await router.push(to)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useAppStore(pinia)
-  // The shell creates the mall holder while "/Store" is already shown.
-  if (shown) store.SET_isShowStore(true)
-  const wrapper = mount(component, { props, global: { plugins: [router, pinia, NavBar, Icon] }, attachTo: document.body })
-  await flushPromises()
-  return { wrapper, router, store }
+  return mountPage(component, {
+    at: to,
+    from: ['/home'],
+    router,
+    props,
+    kit: [NavBar, Icon],
+    attach: true,
+    // The shell creates the mall holder while "/Store" is already shown.
+    prepare: (store) => shown && store.SET_isShowStore(true),
+  })
 }
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { DatePicker, Image } from 'vant'
-import { useAppStore } from '@/app/store'
 import { setFeedback } from '@/utils/feedback'
-import { controlKit, freshPinia } from '../../../tests/component/sessionTestKit'
+import { controlKit } from '../../../tests/component/sessionTestKit'
+import { mountPage } from '../../../tests/component/mountPage'
 import { maskIdCard, maskMobile, maskName } from './profile'
 import MyInfo from './MyInfo.vue'
 import { answered } from '../../../tests/component/answers'
@@ -17,13 +17,12 @@ const server = vi.hoisted(() => ({
   upload: { response: { FileCode: 'F-NEW' } } as unknown,
   picture: 'data:image/png;base64,iVBORw0KGgo=' as string | null,
 }))
-const answer = (accepted: boolean, response: unknown, msg = '') => answered(accepted ? 200 : 500, response, msg)
 vi.mock('@/net/api/user', () => ({
   getUserInfoRequest: () =>
-    server.load === 'offline' ? Promise.reject(new Error('offline')) : answer(server.load === 'ok', { ...server.profile }, server.load === 'ok' ? '' : '用户不存在'),
+    server.load === 'offline' ? Promise.reject(new Error('offline')) : answered(server.load === 'ok' ? 200 : 500, { ...server.profile }, server.load === 'ok' ? '' : '用户不存在'),
   modifyUserInfo: (body: unknown) => {
     server.saves.push(body)
-    return server.offline ? Promise.reject(new Error('offline')) : answer(server.accept, null, server.accept ? '修改成功' : '修改失败')
+    return server.offline ? Promise.reject(new Error('offline')) : answered(server.accept ? 200 : 500, null, server.accept ? '修改成功' : '修改失败')
   },
 }))
 vi.mock('@/net/client', async (original) => ({
@@ -58,10 +57,7 @@ beforeEach(() => {
 afterEach(() => setFeedback(null))
 
 async function mountInfo() {
-  const pinia = freshPinia()
-  const wrapper = mount(MyInfo, { attachTo: document.body, global: { plugins: [pinia, ...controlKit, DatePicker, Image] } })
-  await flushPromises()
-  return { wrapper, store: useAppStore(pinia) }
+  return mountPage(MyInfo, { at: '/myInfo', kit: [...controlKit, DatePicker, Image], attach: true })
 }
 const click = async (selector: string) => {
   ;(document.querySelector(selector) as HTMLElement).click()

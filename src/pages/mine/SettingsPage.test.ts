@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { useAppStore } from '@/app/store'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { setFeedback } from '@/utils/feedback'
-import { controlKit, freshPinia } from '../../../tests/component/sessionTestKit'
+import { controlKit } from '../../../tests/component/sessionTestKit'
 import SettingsPage from './SettingsPage.vue'
 import { answered } from '../../../tests/component/answers'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { mountPage } from '../../../tests/component/mountPage'
 
 const server = vi.hoisted(() => ({ pay: null as unknown, signOut: 'ok' as 'ok' | 'refused' | 'offline' }))
-const answer = (accepted: boolean, response: unknown, msg = '') => answered(accepted ? 200 : 500, response, msg)
 vi.mock('@/net/api/pay', () => ({
   getUserPayInfoRequest: () =>
-    server.pay === 'offline' ? Promise.reject(new Error('offline')) : server.pay === 'refused' ? answer(false, null, '账户信息获取失败') : answer(server.pay !== null, server.pay),
+    server.pay === 'offline' ? Promise.reject(new Error('offline')) : server.pay === 'refused' ? answered(500, null, '账户信息获取失败') : answered(server.pay !== null ? 200 : 500, server.pay),
 }))
 vi.mock('@/net/api/user', () => ({
-  loginOut: () => (server.signOut === 'offline' ? Promise.reject(new Error('offline')) : answer(server.signOut === 'ok', null, server.signOut === 'ok' ? '退出成功' : '失败')),
+  loginOut: () => (server.signOut === 'offline' ? Promise.reject(new Error('offline')) : answered(server.signOut === 'ok' ? 200 : 500, null, server.signOut === 'ok' ? '退出成功' : '失败')),
 }))
 
 enableAutoUnmount(afterEach)
@@ -30,12 +28,7 @@ beforeEach(() => {
 afterEach(() => setFeedback(null))
 
 async function mountSettings() {
-  const router = blankRouter()
-  await router.push('/settings')
-  const pinia = freshPinia()
-  const wrapper = mount(SettingsPage, { global: { plugins: [router, pinia, ...controlKit] } })
-  await flushPromises()
-  return { wrapper, router, store: useAppStore(pinia) }
+  return mountPage(SettingsPage, { at: '/settings', kit: controlKit })
 }
 const tapCell = async (wrapper: Awaited<ReturnType<typeof mountSettings>>['wrapper'], text: string) => {
   await wrapper.findAll('.van-cell').find((cell) => cell.text() === text)!.trigger('click')

@@ -3,12 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import { Button } from 'vant'
 import { mountPage } from '../../../tests/component/mountPage'
 import AbnormalOrders from './AbnormalOrders.vue'
+import { okLater } from '../../../tests/component/answers'
 
 const answers = vi.hoisted(() => [] as (() => Promise<unknown>)[])
 vi.mock('@/net/api/pay', () => ({ queryWaitPayOrder: () => (answers.shift() ?? (() => Promise.reject(new Error('no answer'))))() }))
 vi.mock('@/net/api/dictionary', () => ({ getDataItemByCode: () => Promise.resolve({ isSuccess: false }) }))
 
-const list = (rows: unknown[]) => () => Promise.resolve({ isSuccess: true, data: { status: 200, msg: '', success: true, response: rows } })
+const list = (rows: unknown[]) => () => okLater(rows)
 
 describe('abnormal orders', () => {
   it('says when there is no order, and offers a retry when the list could not be had', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
-import { freshPinia } from '../../../tests/component/mountPage'
+import { mountPage } from '../../../tests/component/mountPage'
 import OrderList from './OrderList.vue'
 import { ok } from '../../../tests/component/answers'
 
@@ -22,16 +22,14 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function mountList() {
-  return mount(OrderList, {
-    props: { status: '全部', keyWord: undefined as string | undefined },
-    global: { plugins: [freshPinia(), List], stubs: { GoodItem: true } },
-  })
+async function mountList() {
+  const { wrapper } = await mountPage(OrderList, { at: '/order', props: { status: '全部', keyWord: undefined }, kit: [List], stubs: { GoodItem: true }, settle: false })
+  return wrapper
 }
 
 describe('order list keyword', () => {
   it('restarts once, 300 ms after the last change of the keyword', async () => {
-    const wrapper = mountList()
+    const wrapper = await mountList()
     await flushPromises()
     const before = sent.length
     await wrapper.setProps({ keyWord: '奶' })
@@ -45,7 +43,7 @@ describe('order list keyword', () => {
   })
 
   it('drops a pending restart when the page is left', async () => {
-    const wrapper = mountList()
+    const wrapper = await mountList()
     await flushPromises()
     const before = sent.length
     await wrapper.setProps({ keyWord: '奶茶' })
@@ -59,7 +57,7 @@ describe('order list keyword', () => {
 describe('order list paging', () => {
   it('offers a retry after a failed page and loads the same page again from it', async () => {
     answers.push({ isSuccess: false })
-    const wrapper = mountList()
+    const wrapper = await mountList()
     await flushPromises()
     expect(sent).toEqual([{ pageIndex: 1, pageSize: 10, status: '', deliveryMode: '' }])
     const retry = wrapper.find('.van-list__error-text')
@@ -71,7 +69,7 @@ describe('order list paging', () => {
   })
 
   it('refuses a keyword with a refused piece without asking the server', async () => {
-    const wrapper = mountList()
+    const wrapper = await mountList()
     await flushPromises()
     const before = sent.length
     await wrapper.setProps({ keyWord: 'red or blue' })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { Button, Checkbox, Image as VanImage, Rate } from 'vant'
 import { setFeedback } from '@/utils/feedback'
 import OrdersEvaluate from './OrdersEvaluate.vue'
 import { answer, ok } from '../../../tests/component/answers'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { mountPage } from '../../../tests/component/mountPage'
 
 const calls = vi.hoisted(() => ({ comments: [] as unknown[], detail: [] as unknown[], answer: null as null | ((ok: boolean) => void), refusal: {} as unknown }))
 const LINES = ['W1', 'W2', 'W3'].map((WaresId, i) => ({ OrderDetailsId: `D${i}`, WaresId, WaresName: `商品${i}`, Price: 9.9, Num: 1, Amt: 9.9 }))
@@ -35,11 +35,8 @@ beforeEach(() => {
 })
 afterEach(() => setFeedback(null))
 
-async function mountPage() {
-  const router = blankRouter()
-  await router.push('/orderEvaluate?orderId=O0006')
-  const wrapper = mount(OrdersEvaluate, { global: { plugins: [router, Button, Checkbox, VanImage, Rate] } })
-  await flushPromises()
+async function openEvaluation() {
+  const { wrapper } = await mountPage(OrdersEvaluate, { at: '/orderEvaluate?orderId=O0006', kit: [Button, Checkbox, VanImage, Rate] })
   return wrapper
 }
 
@@ -48,7 +45,7 @@ const line = (waresId: string, rateType: number, changed = false) =>
 
 describe('order evaluation', () => {
   it('sends the defaults when nothing is touched', async () => {
-    const wrapper = await mountPage()
+    const wrapper = await openEvaluation()
     expect(calls.detail).toEqual([{ orderId: 'O0006' }])
     await wrapper.find('[data-test="evaluate-submit"]').trigger('click')
     await flushPromises()
@@ -59,7 +56,7 @@ describe('order evaluation', () => {
   })
 
   it('sends a changed line with fileList null, and back to good as good', async () => {
-    const wrapper = await mountPage()
+    const wrapper = await openEvaluation()
     const cards = wrapper.findAll('[data-test="evaluate-card"]')
     await cards[1].find('[data-test="rate-3"]').trigger('click')
     await cards[2].find('[data-test="rate-2"]').trigger('click')
@@ -74,7 +71,7 @@ describe('order evaluation', () => {
   })
 
   it('takes one submission per tap and allows another after a refusal', async () => {
-    const wrapper = await mountPage()
+    const wrapper = await openEvaluation()
     calls.answer = () => {}
     const submit = wrapper.find('[data-test="evaluate-submit"]')
     await submit.trigger('click')
@@ -88,7 +85,7 @@ describe('order evaluation', () => {
   })
 
   it('tells the reason of a refusal that the server answered with its message, and stays', async () => {
-    const wrapper = await mountPage()
+    const wrapper = await openEvaluation()
     calls.answer = () => {}
     calls.refusal = answer(500, null, '该订单已评价')
     await wrapper.find('[data-test="evaluate-submit"]').trigger('click')

@@ -1,9 +1,9 @@
 /* eslint-disable vue/one-component-per-file -- a blank route page and a stand-in for the filter bar */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { Button, DropdownItem, DropdownMenu, Icon, Image, List, NavBar, Rate, Search, Tag } from 'vant'
-import { blankRouter, freshPinia } from '../../../tests/component/mountPage'
+import { mountPage } from '../../../tests/component/mountPage'
 import { setFeedback } from '@/utils/feedback'
 import SearchPage from './SearchPage.vue'
 import NewSearch from './NewSearch.vue'
@@ -42,12 +42,7 @@ beforeEach(() => {
 afterEach(() => setFeedback(null))
 
 async function mountAt(page: object, path: string, stubs: Record<string, object> = {}) {
-  const router = blankRouter()
-  await router.push('/home')
-  await router.push(path)
-  const wrapper = mount(page, { global: { plugins: [router, freshPinia(), Button, DropdownItem, DropdownMenu, Icon, Image, List, NavBar, Rate, Search, Tag], stubs } })
-  await flushPromises()
-  return { wrapper, router }
+  return mountPage(page, { at: path, from: ['/home'], kit: [Button, DropdownItem, DropdownMenu, Icon, Image, List, NavBar, Rate, Search, Tag], stubs })
 }
 
 async function searchFor(wrapper: Awaited<ReturnType<typeof mountAt>>['wrapper'], word: string) {

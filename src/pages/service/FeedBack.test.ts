@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
 import { RouterView } from 'vue-router'
 import { Button, Field, Popup } from 'vant'
 import { setFeedback } from '@/utils/feedback'
 import { feedbackProblem } from './feedbackForm'
-import { blankRouter } from '../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../tests/component/mountPage'
+import { answer } from '../../../tests/component/answers'
 
 const addUserFeedback = vi.fn()
 vi.mock('@/net/api/user', () => ({ addUserFeedback: (...args: unknown[]) => addUserFeedback(...args) }))
@@ -40,16 +41,13 @@ describe('feedback checks', () => {
   })
 })
 
-async function mountPage() {
-  const Blank = { render: () => h('div', 'settings') }
+async function openFeedback() {
+  const Settings = { render: () => h('div', 'settings') }
   const router = blankRouter([
-      { path: '/setting', component: Blank },
+      { path: '/setting', component: Settings },
       { path: '/feedback', component: FeedBack },
     ])
-  await router.push('/setting')
-  await router.push('/feedback')
-  const wrapper = mount(RouterView, { global: { plugins: [router, Button, Field, Popup] } })
-  await flushPromises()
+  const { wrapper } = await mountPage(RouterView, { at: '/feedback', from: ['/setting'], router, kit: [Button, Field, Popup] })
   const back = vi.spyOn(router, 'back')
   return { wrapper, router, back }
 }
@@ -69,8 +67,8 @@ async function fillAndSend(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapp
 
 describe('feedback page', () => {
   it('sends nothing while a check fails, and sends the chosen kind as typed', async () => {
-    addUserFeedback.mockResolvedValue({ isSuccess: true, data: { status: 200 } })
-    const { wrapper } = await mountPage()
+    addUserFeedback.mockResolvedValue(answer(200))
+    const { wrapper } = await openFeedback()
     await wrapper.get('[data-test="feedback-submit"]').trigger('click')
     expect(toasts).toEqual(['请输入详细描述'])
     expect(addUserFeedback).not.toHaveBeenCalled()
@@ -82,8 +80,8 @@ describe('feedback page', () => {
   })
 
   it('a refused or unsent description says so, keeps the inputs and frees the button', async () => {
-    addUserFeedback.mockResolvedValueOnce({ isSuccess: false, data: { status: 500, msg: '失败' } }).mockRejectedValueOnce(new Error('offline'))
-    const { wrapper } = await mountPage()
+    addUserFeedback.mockResolvedValueOnce(answer(500, null, '失败')).mockRejectedValueOnce(new Error('offline'))
+    const { wrapper } = await openFeedback()
     await fillAndSend(wrapper)
     await wrapper.get('[data-test="feedback-submit"]').trigger('click')
     await flushPromises()
@@ -94,8 +92,8 @@ describe('feedback page', () => {
   })
 
   it('counts 5 to 1, goes back once at the fifth second', async () => {
-    addUserFeedback.mockResolvedValue({ isSuccess: true, data: { status: 200 } })
-    const { wrapper, back } = await mountPage()
+    addUserFeedback.mockResolvedValue(answer(200))
+    const { wrapper, back } = await openFeedback()
     await fillAndSend(wrapper)
     const seconds = () => /页面将在(\d+)s内/.exec(wrapper.text())?.[1]
     const shown = [seconds()]
@@ -112,8 +110,8 @@ describe('feedback page', () => {
   })
 
   it('"立即跳转" returns at once with no second return, and leaving stops the countdown', async () => {
-    addUserFeedback.mockResolvedValue({ isSuccess: true, data: { status: 200 } })
-    const tapped = await mountPage()
+    addUserFeedback.mockResolvedValue(answer(200))
+    const tapped = await openFeedback()
     await fillAndSend(tapped.wrapper)
     await tick(2000)
     await tapped.wrapper.get('[data-test="feedback-leave"]').trigger('click')
@@ -122,7 +120,7 @@ describe('feedback page', () => {
     expect(tapped.router.currentRoute.value.path).toBe('/setting')
     tapped.wrapper.unmount()
 
-    const left = await mountPage()
+    const left = await openFeedback()
     await fillAndSend(left.wrapper)
     await tick(1000)
     await left.router.push('/setting')

@@ -1,15 +1,14 @@
 import { HttpError } from '@/net/http'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { setFeedback } from '@/utils/feedback'
 import { PlainApi } from '@/net/plain'
 import type { ApiEnvelope } from '@/net/client'
-import { useAppStore } from '@/app/store'
 import { passwordDigest } from '@/utils/crypto'
 import { webEvents, world } from '@/native/hook'
 import { protectedStorage } from '@/native'
 import LoginPage from './LoginPage.vue'
-import { controlKit, freshPinia, sessionRouter } from '../../../tests/component/sessionTestKit'
+import { controlKit, sessionRouter } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
 import { envelope } from '../../../tests/component/answers'
 
@@ -63,13 +62,16 @@ describe('sign-in page creation', () => {
   })
 
   it('empties the page cache and stops the token countdown', async () => {
-    const pinia = freshPinia()
-    const store = useAppStore(pinia)
-    store.refreshToken(['T', 'R', 7200])
-    expect(store.timer).not.toBeNull()
-    const router = sessionRouter()
-    await router.push('/login')
-    mount(LoginPage, { global: { plugins: [router, pinia, ...controlKit] } })
+    const { store } = await mountPage(LoginPage, {
+      at: '/login',
+      router: sessionRouter(),
+      kit: controlKit,
+      settle: false,
+      prepare(store) {
+        store.refreshToken(['T', 'R', 7200])
+        expect(store.timer).not.toBeNull()
+      },
+    })
     expect(store.includes).toEqual([])
     expect(store.timer).toBeNull()
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setFeedback } from '@/utils/feedback'
 import { PlainApi } from '@/net/plain'
 import * as userApi from '@/net/api/user'
@@ -116,10 +116,7 @@ describe('password reset page', () => {
 
 describe('welcome and mock-up pages', () => {
   it('"立即体验" puts the sign-in page in the welcome page\'s place', async () => {
-    const router = sessionRouter()
-    await router.push('/home')
-    await router.push('/welcome')
-    const wrapper = mount(WelcomePage, { global: { plugins: [router, ...controlKit] } })
+    const { wrapper, router } = await mountPage(WelcomePage, { at: '/welcome', from: ['/home'], router: sessionRouter(), kit: controlKit, settle: false })
     await wrapper.find('[data-test="welcome-go"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/login')
@@ -129,7 +126,7 @@ describe('welcome and mock-up pages', () => {
   })
 
   it('the footer entries of the consent mock-ups leave the pop-up open', async () => {
-    const wrapper = mount(TestPage, { global: { plugins: [sessionRouter(), ...controlKit] }, attachTo: document.body })
+    const { wrapper } = await mountPage(TestPage, { at: '/', router: sessionRouter(), kit: controlKit, attach: true, settle: false })
     for (const which of ['1', '2']) {
       await wrapper.find(`[data-test="test-open-${which}"]`).trigger('click')
       const popup = () => document.querySelector(`[data-test="test-popup-${which}"]`) as HTMLElement

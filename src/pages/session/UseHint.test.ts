@@ -1,17 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { Overlay } from 'vant'
 import { world } from '@/native/hook'
 import UseHint from './UseHint.vue'
 import { controlKit, sessionRouter } from '../../../tests/component/sessionTestKit'
+import { mountPage } from '../../../tests/component/mountPage'
 
 async function mountHint(platform: 'android' | 'ios') {
   world.platform = platform
   world.native = true
-  const router = sessionRouter()
-  await router.push('/')
-  const wrapper = mount(UseHint, { props: { show: true }, global: { plugins: [router, ...controlKit] } })
-  return { wrapper, router }
+  return mountPage(UseHint, { at: '/', router: sessionRouter(), props: { show: true }, kit: controlKit, settle: false })
 }
 
 /** Whether the first or the second dialog is asked to show (the overlays fade out on their own). */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setFeedback } from '@/utils/feedback'
 import { PlainApi } from '@/net/plain'
 import * as userApi from '@/net/api/user'
@@ -7,7 +7,7 @@ import { passwordDigest } from '@/utils/crypto'
 import { extendPattern, padPoints, pointAt, pointBetween } from './gesturePad'
 import GesturePage from './GesturePage.vue'
 import GestureLogin from './GestureLogin.vue'
-import { controlKit, freshPinia, sessionRouter } from '../../../tests/component/sessionTestKit'
+import { controlKit, sessionRouter } from '../../../tests/component/sessionTestKit'
 import { mountPage } from '../../../tests/component/mountPage'
 import { envelope } from '../../../tests/component/answers'
 
@@ -165,10 +165,7 @@ describe('gesture sign-in', () => {
     localStorage.setItem('phone', '13800000001')
     localStorage.setItem('_capuid', '1700000000000')
     localStorage.setItem('appVersion', '2.3.0')
-    const router = sessionRouter()
-    await router.push('/gestureLogin')
-    const wrapper = mount(GestureLogin, { global: { plugins: [router, freshPinia(), ...controlKit] }, attachTo: document.body })
-    return { wrapper, router }
+    return mountPage(GestureLogin, { at: '/gestureLogin', router: sessionRouter(), kit: controlKit, attach: true, settle: false })
   }
 
   it('sends each drawing as the setup digest on channel 6 and signs in on 200', async () => {

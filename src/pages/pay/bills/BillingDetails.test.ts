@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { Icon } from 'vant'
 import BillingDetails from './BillingDetails.vue'
 import { ok } from '../../../../tests/component/answers'
-import { blankRouter } from '../../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../../tests/component/mountPage'
 
 const server = vi.hoisted(() => ({ queries: [] as unknown[], response: null as unknown }))
 
@@ -41,9 +41,7 @@ beforeEach(() => {
 async function mountFlow(response: unknown = FLOW) {
   server.response = response
   const router = blankRouter([{ path: '/:any(.*)', component: BillingDetails }])
-  await router.push('/BillingDetails?TransactionFlowId=TF7')
-  const wrapper = mount(BillingDetails, { global: { plugins: [router, Icon] } })
-  await flushPromises()
+  const { wrapper } = await mountPage(BillingDetails, { at: '/BillingDetails?TransactionFlowId=TF7', router, kit: [Icon] })
   return wrapper
 }
 

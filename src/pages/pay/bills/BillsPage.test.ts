@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Button, DatePicker, Field, Icon, List, Popup } from 'vant'
 import BillsPage from './BillsPage.vue'
 import { ok, okLater } from '../../../../tests/component/answers'
-import { blankRouter } from '../../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../../tests/component/mountPage'
 
 type Query = Record<string, unknown>
 type Answer = { isSuccess: boolean; data?: unknown }
@@ -46,8 +46,7 @@ afterEach(() => vi.useRealTimers())
 
 async function mountBills() {
   const router = blankRouter([{ path: '/mybills', name: 'bills' }, { path: '/paydetail', name: 'payDetail' }])
-  await router.push('/mybills')
-  const wrapper = mount(BillsPage, { attachTo: document.body, global: { plugins: [router, Button, DatePicker, Field, Icon, List, Popup] } })
+  const { wrapper } = await mountPage(BillsPage, { at: '/mybills', router, kit: [Button, DatePicker, Field, Icon, List, Popup], attach: true, settle: false })
   await settle()
   return { wrapper, router }
 }

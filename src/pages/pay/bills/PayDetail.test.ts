@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { RouterView } from 'vue-router'
 import PayDetail from './PayDetail.vue'
 import PayDetailQRCode from './PayDetailQRCode.vue'
-import { blankRouter } from '../../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../../tests/component/mountPage'
+import { envelope } from '../../../../tests/component/answers'
 
 const server = vi.hoisted(() => ({ queries: [] as unknown[], envelope: null as unknown }))
 
@@ -44,7 +44,7 @@ const PAID = {
 
 beforeEach(() => {
   server.queries = []
-  server.envelope = { status: 200, msg: '', success: true, response: PAID }
+  server.envelope = envelope(200, PAID)
 })
 
 async function mountApp(path: string) {
@@ -52,10 +52,7 @@ async function mountApp(path: string) {
       { path: '/paydetail', name: 'payDetail', component: PayDetail },
       { path: '/payDetailQRCode', name: 'PayDetailQRCode', component: PayDetailQRCode },
     ])
-  await router.push(path)
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] } })
-  await flushPromises()
-  return { wrapper, router }
+  return mountPage(RouterView, { at: path, router })
 }
 
 const rowsOf = (text: string) => text.replace(/\s+/g, ' ')
@@ -90,7 +87,7 @@ describe('transaction detail', () => {
   })
 
   it('marks money back with the ribbon and "+", without a refund line or an equal struck price', async () => {
-    server.envelope = { status: 200, msg: '', success: true, response: { ...PAID, AmtType: 3, TransactionFlowState: 2, TotalPrice: '18.50', OrderCode: '' } }
+    server.envelope = envelope(200, { ...PAID, AmtType: 3, TransactionFlowState: 2, TotalPrice: '18.50', OrderCode: '' })
     const { wrapper } = await mountApp('/paydetail?TransactionFlowId=TF2')
     expect(wrapper.get('[data-test="detail-ribbon"]').text()).toBe('已退款')
     expect(rowsOf(wrapper.get('[data-test="detail-amount"]').text())).toBe('+ ￥18.5')
@@ -99,7 +96,7 @@ describe('transaction detail', () => {
   })
 
   it('keeps its empty fields when the envelope is not a success', async () => {
-    server.envelope = { status: 200, msg: '', success: false, response: PAID }
+    server.envelope = envelope(200, PAID, '', { success: false })
     const { wrapper } = await mountApp('/paydetail?TransactionFlowId=TF3')
     expect(wrapper.get('[data-test="detail-merchant"]').text()).toBe('')
     expect(wrapper.find('[data-test="detail-barcode"]').exists()).toBe(false)

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
 import { RouterView } from 'vue-router'
 import { Button } from 'vant'
 import RechargeResult from './RechargeResult.vue'
-import { blankRouter } from '../../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 beforeEach(() => vi.useFakeTimers())
@@ -17,10 +17,7 @@ async function mountResult() {
       { path: '/home', component: Blank },
       { path: '/RechargeResult', component: RechargeResult },
     ])
-  await router.push('/home')
-  await router.push('/RechargeResult')
-  const wrapper = mount(RouterView, { global: { plugins: [router, Button] } })
-  await flushPromises()
+  const { wrapper } = await mountPage(RouterView, { at: '/RechargeResult', from: ['/home'], router, kit: [Button] })
   const replace = vi.spyOn(router, 'replace')
   const seconds = () => /页面将在(\d+)s内/.exec(wrapper.text())?.[1]
   return { wrapper, router, replace, seconds }

@@ -1,31 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { type Router } from 'vue-router'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { type RouteLocationRaw, type Router } from 'vue-router'
 import { Button, Icon, NavBar, Popup } from 'vant'
 import PaySuccessful from './PaySuccessful.vue'
 import PayFail from './PayFail.vue'
 import { payFailRoute, paySuccessRoute, readPayFail, type PayFailParams, type PaySuccessParams } from './payResultRoute'
-import { blankRouter } from '../../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
-
-const Blank = defineComponent({ render: () => h('div') })
 
 async function open(page: 'success' | 'fail', params: PaySuccessParams | PayFailParams | null) {
   const router: Router = blankRouter(['/paycode', '/home', '/paySet', '/order', '/paydetail', '/paysuccessful', '/payfail'].map((path) => ({
       path,
-      component: Blank,
       name: { '/paydetail': 'payDetail', '/paysuccessful': 'paySuccessful', '/payfail': 'payFail' }[path],
     })))
-  await router.push('/paycode')
-  if (params === null) await router.push(page === 'success' ? '/paysuccessful' : '/payfail')
-  else await router.push(page === 'success' ? paySuccessRoute(params as PaySuccessParams) : payFailRoute(params as PayFailParams))
-  // The page reads the entry's state as the browser keeps it.
-  vi.spyOn(window.history, 'state', 'get').mockReturnValue(router.options.history.state)
-  const wrapper = mount(page === 'success' ? PaySuccessful : PayFail, { global: { plugins: [router, Button, Icon, NavBar, Popup] }, attachTo: document.body })
-  await flushPromises()
-  return { wrapper, router }
+  let at: RouteLocationRaw
+  if (params === null) at = page === 'success' ? '/paysuccessful' : '/payfail'
+  else at = page === 'success' ? paySuccessRoute(params as PaySuccessParams) : payFailRoute(params as PayFailParams)
+  return mountPage(page === 'success' ? PaySuccessful : PayFail, {
+    at,
+    from: ['/paycode'],
+    router,
+    kit: [Button, Icon, NavBar, Popup],
+    attach: true,
+    // The page reads the entry's state as the browser keeps it.
+    prepare: () => vi.spyOn(window.history, 'state', 'get').mockReturnValue(router.options.history.state),
+  })
 }
 
 const text = (selector: string) => document.querySelector(selector)?.textContent?.trim() ?? null

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { type Router } from 'vue-router'
 import { Button, Cell, CellGroup, Field, NumberKeyboard, Overlay } from 'vant'
 import * as payApi from '@/net/api/pay'
@@ -7,7 +7,7 @@ import { passwordDigest } from '@/utils/crypto'
 import { setFeedback } from '@/utils/feedback'
 import ForgetPayPwd from './ForgetPayPwd.vue'
 import { answer } from '../../../../tests/component/answers'
-import { blankRouter } from '../../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
@@ -32,11 +32,7 @@ afterEach(() => {
 
 async function page(from: string): Promise<{ wrapper: VueWrapper; router: Router }> {
   const router = blankRouter(['/', '/home', '/paySet', '/paycode', '/forgetPayPwd'], { hash: true })
-  await router.push(from)
-  await router.push('/forgetPayPwd')
-  const wrapper = mount(ForgetPayPwd, { global: { plugins: [router, ...kit] } })
-  await flushPromises()
-  return { wrapper, router }
+  return mountPage(ForgetPayPwd, { at: '/forgetPayPwd', from: [from], router, kit })
 }
 
 async function typeEntry(wrapper: VueWrapper, entry: string, digits: string) {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { type Router } from 'vue-router'
 import { Button, Cell, CellGroup, Icon, NavBar, NumberKeyboard, PasswordInput, Popup, Switch } from 'vant'
 import { setActivePinia } from 'pinia'
@@ -16,11 +15,10 @@ import { setFeedback } from '@/utils/feedback'
 import PayPwd from '@/pages/pay/shared/PayPwd.vue'
 import PaySet from './PaySet.vue'
 import { answer } from '../../../../tests/component/answers'
-import { blankRouter } from '../../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
-const Blank = defineComponent({ render: () => h('div') })
 const kit = [Button, Cell, CellGroup, Icon, NavBar, NumberKeyboard, PasswordInput, Popup, Switch]
 const hook = () => window.__lumoraNative!
 
@@ -50,13 +48,8 @@ beforeEach(async () => {
 afterEach(() => setFeedback(null))
 
 async function page(query = ''): Promise<{ wrapper: VueWrapper; router: Router }> {
-  const routes = ['/', '/settings', '/paySet', '/paysetting', '/facecollection', '/revisePayPwd', '/forgetPayPwd'].map((path) => ({ path, component: Blank }))
-  const router = blankRouter(routes, { hash: true })
-  await router.push('/settings')
-  await router.push(`/paySet${query}`)
-  const wrapper = mount(PaySet, { global: { plugins: [router, ...kit] } })
-  await flushPromises()
-  return { wrapper, router }
+  const router = blankRouter(['/', '/settings', '/paySet', '/paysetting', '/facecollection', '/revisePayPwd', '/forgetPayPwd'], { hash: true })
+  return mountPage(PaySet, { at: `/paySet${query}`, from: ['/settings'], router, kit, pinia })
 }
 
 const switchOf = (wrapper: VueWrapper, name: string) => wrapper.findAllComponents(Switch).find((s) => s.attributes('data-test') === name)!

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { type Router } from 'vue-router'
 import { Button, Cell, CellGroup, Field, Icon, NavBar, NumberKeyboard, Overlay, Popup, Switch } from 'vant'
 import * as payApi from '@/net/api/pay'
@@ -8,7 +8,7 @@ import { passwordDigest } from '@/utils/crypto'
 import { setFeedback } from '@/utils/feedback'
 import PaySetting from './PaySetting.vue'
 import { answer } from '../../../../tests/component/answers'
-import { blankRouter } from '../../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
@@ -41,11 +41,7 @@ afterEach(() => {
 
 async function page(query: string): Promise<{ wrapper: VueWrapper; router: Router }> {
   const router = blankRouter(['/', '/mine', '/paysetting'], { hash: true })
-  await router.push('/mine')
-  await router.push(`/paysetting${query}`)
-  const wrapper = mount(PaySetting, { global: { plugins: [router, ...kit] } })
-  await flushPromises()
-  return { wrapper, router }
+  return mountPage(PaySetting, { at: `/paysetting${query}`, from: ['/mine'], router, kit })
 }
 
 const fill = async (wrapper: VueWrapper, name: string, value: string) => {

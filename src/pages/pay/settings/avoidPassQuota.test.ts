@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { Button, Cell, CellGroup, Icon, NavBar, NumberKeyboard, Popup } from 'vant'
 import * as payApi from '@/net/api/pay'
 import type { CallResult } from '@/net/client'
@@ -8,7 +8,7 @@ import { setFeedback } from '@/utils/feedback'
 import SetAvoidPassQuota from './QuotaChooser.vue'
 import { freeEntryError, preselect, typeQuotaKey } from './avoidPassQuota'
 import { answer } from '../../../../tests/component/answers'
-import { blankRouter } from '../../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
@@ -54,9 +54,7 @@ afterEach(() => setFeedback(null))
 
 async function popup(props: Record<string, unknown>, options: () => Promise<CallResult<QuotaOption[]>> = () => Promise.resolve(answer(200, OPTIONS))) {
   vi.spyOn(payApi, 'getPayQuotaInfo').mockImplementation(options)
-  const router = blankRouter(['/'])
-  const wrapper = mount(SetAvoidPassQuota, { props: { show: true, ...props }, global: { plugins: [router, ...kit] } })
-  await flushPromises()
+  const { wrapper } = await mountPage(SetAvoidPassQuota, { at: '/', router: blankRouter(['/']), props: { show: true, ...props }, kit })
   return wrapper
 }
 
@@ -116,11 +114,13 @@ describe('SetAvoidPassQuota page', () => {
   it('returns to the opener\'s path with only the amount, and applies no free-entry check', async () => {
     vi.spyOn(payApi, 'getPayQuotaInfo').mockResolvedValue(answer(200, OPTIONS))
     // The hash history keeps the previous entry, as in the app.
-    const router = blankRouter(['/', '/paysetting', '/SetAvoidPassQuota'], { hash: true })
-    await router.push('/paysetting?type=pwd')
-    await router.push('/SetAvoidPassQuota?amount=120')
-    const wrapper = mount(SetAvoidPassQuota, { props: { asPage: true }, global: { plugins: [router, ...kit] } })
-    await flushPromises()
+    const { wrapper, router } = await mountPage(SetAvoidPassQuota, {
+      at: '/SetAvoidPassQuota?amount=120',
+      from: ['/paysetting?type=pwd'],
+      router: blankRouter(['/', '/paysetting', '/SetAvoidPassQuota'], { hash: true }),
+      props: { asPage: true },
+      kit,
+    })
     expect(wrapper.find('.van-nav-bar').exists()).toBe(false)
     expect(wrapper.find('[data-test="quota-typed"]').text()).toBe('120元/笔修改')
     const keyboard = wrapper.findComponent(NumberKeyboard)

@@ -3,17 +3,14 @@ import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { Icon, NumberKeyboard, PasswordInput } from 'vant'
 import PayPwd from './PayPwd.vue'
 import SmsCode from './SmsCode.vue'
-import { blankRouter } from '../../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
 const kit = [Icon, NumberKeyboard, PasswordInput]
 
-function keypad(props: Record<string, unknown> = {}) {
-  const router = blankRouter(['/', '/forgetPayPwd'])
-  const wrapper = mount(PayPwd, { props, global: { plugins: [router, ...kit] } })
-  return { wrapper, router }
-}
+const keypad = (props: Record<string, unknown> = {}) =>
+  mountPage(PayPwd, { at: '/', router: blankRouter(['/', '/forgetPayPwd']), props, kit, settle: false })
 
 const press = (wrapper: VueWrapper, digits: string) => {
   const keyboard = wrapper.findComponent(NumberKeyboard)
@@ -24,7 +21,7 @@ const filledCells = (wrapper: VueWrapper) =>
 
 describe('PayPwd', () => {
   it('stays hidden when created shown, and opens empty on every change to shown', async () => {
-    const { wrapper } = keypad({ show: true })
+    const { wrapper } = await keypad({ show: true })
     expect(wrapper.find('[data-test="pay-pwd"]').exists()).toBe(false)
     await wrapper.setProps({ show: false })
     await wrapper.setProps({ show: true })
@@ -39,7 +36,7 @@ describe('PayPwd', () => {
   })
 
   it('emits the six digits once, in order, and ignores keys past the sixth; delete on empty does nothing', async () => {
-    const { wrapper } = keypad()
+    const { wrapper } = await keypad()
     await wrapper.setProps({ show: true })
     const keyboard = wrapper.findComponent(NumberKeyboard)
     keyboard.vm.$emit('delete')
@@ -51,7 +48,7 @@ describe('PayPwd', () => {
   })
 
   it('clearPwd empties the cells and the keypad stays open', async () => {
-    const { wrapper } = keypad()
+    const { wrapper } = await keypad()
     await wrapper.setProps({ show: true })
     press(wrapper, '123456')
     ;(wrapper.vm as unknown as { clearPwd(): void }).clearPwd()
@@ -66,7 +63,7 @@ describe('PayPwd', () => {
     ['', false, ''],
     [12.5, true, '￥12.5'],
   ])('amount %o: amount line %s', async (amount, shown, text) => {
-    const { wrapper } = keypad({ amount })
+    const { wrapper } = await keypad({ amount })
     await wrapper.setProps({ show: true })
     const line = wrapper.find('[data-test="pay-pwd-amount"]')
     expect(line.exists()).toBe(shown)
@@ -74,7 +71,7 @@ describe('PayPwd', () => {
   })
 
   it('closes on the dimmed area only, and "忘记密码" opens the reset page', async () => {
-    const { wrapper, router } = keypad({ title: '密码校验' })
+    const { wrapper, router } = await keypad({ title: '密码校验' })
     await wrapper.setProps({ show: true })
     expect(wrapper.text()).toContain('密码校验')
     await wrapper.find('.pay-pwd__card').trigger('click')
