@@ -4,9 +4,10 @@
  * "立即购买". Plain logic with its effects passed in, so the page only draws and wires it.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { envelopeOf, responseOf, type ApiEnvelope, type CallResult } from '@/net/client'
+import { responseOf, type CallResult } from '@/net/client'
 import type { CommentListParams, WaresIdParams } from '@/net/api/home.types'
 import type { PayProfile } from '@/net/api/pay.types'
+import { gatedProfileOf } from '@/pages/pay'
 import type { CommentChip, CommentListReply, CommentRecord, WareDetail } from './records'
 import { commentChips, yuan } from './shopSections'
 import {
@@ -127,15 +128,15 @@ export function createGoodsDetail(deps: GoodsDetailDeps) {
   async function buy(): Promise<void> {
     const good = currentGood.value
     if (!good) return
-    let envelope: ApiEnvelope<PayProfile> | undefined
+    let profile: PayProfile | undefined
     try {
-      envelope = envelopeOf(await deps.getUserPayInfoRequest())
+      profile = gatedProfileOf(await deps.getUserPayInfoRequest())
     } catch (err) {
       console.warn('[goods] pay profile not loaded', err)
       return
     }
-    if (envelope?.success !== true) return
-    const target = buyTarget(envelope.response?.UserStates)
+    if (!profile) return
+    const target = buyTarget(profile.UserStates)
     // The order JSON travels encoded inside the address, straight to the frame.
     if (target === 'mall') deps.openMall(buyAddress(deps.h5URL(), good))
     else deps.push(target)

@@ -12,12 +12,9 @@ import { biometricVerify } from '@/utils/biometric'
 import { protectedStorage } from '@/native/secureStorage'
 import { passwordDigest } from '@/utils/crypto'
 import { readStored, StorageKeys } from '@/utils/storage'
+import { passwordFreeOn, type AvoidPass } from './payProfile'
 
-/** `IsAvoidPass` and `AvoidPassQuota` of the user's pay profile. */
-export interface AvoidPass {
-  IsAvoidPass?: unknown
-  AvoidPassQuota?: unknown
-}
+export type { AvoidPass }
 
 export type BiometricOutcome = 'confirmed' | 'cancelled' | 'failed'
 
@@ -52,7 +49,7 @@ export const biometricPayOn = (biologyPay: string | null | undefined) => biology
 
 /** Password-free is on and its quota covers the amount. */
 export function withinQuota(avoidPass: AvoidPass | null | undefined, amount: number | string): boolean {
-  if (!avoidPass || !(Number(avoidPass.IsAvoidPass) === 1 || avoidPass.IsAvoidPass === true)) return false
+  if (!avoidPass || !passwordFreeOn(avoidPass.IsAvoidPass)) return false
   const quota = toBig(avoidPass.AvoidPassQuota)
   const due = toBig(amount)
   return quota !== null && due !== null && quota.gte(due)

@@ -1,8 +1,9 @@
-import { envelopeOf, type CallResult } from '@/net/client'
+import type { CallResult } from '@/net/client'
 import type { PayProfile } from '@/net/api/pay.types'
 import { feedback, waitOwner, type WaitOwner } from '@/utils/feedback'
 import { navigatePush } from '@/app/navigation'
 import { getUserPayInfoRequest } from '@/net/api/pay'
+import { accountStateOf, gatedProfileOf } from './payProfile'
 
 export const ACCOUNT_FAULT = '账户异常，请前往“我的”激活福利账户或绑定线下银行卡'
 
@@ -12,12 +13,11 @@ export const ACCOUNT_FAULT = '账户异常，请前往“我的”激活福利�
  * whether the caller may go on.
  */
 export function GetUserPayInfo(result: CallResult<PayProfile> | undefined): boolean {
-  const envelope = result && envelopeOf(result)
-  if (!envelope?.success) return false
-  const profile = envelope.response ?? {}
-  const states = Number(profile.UserStates)
-  if (states === 2) return true
-  if (states === 3) void navigatePush('/paysetting?type=pwd')
+  const profile = gatedProfileOf(result)
+  if (!profile) return false
+  const state = accountStateOf(profile)
+  if (state === 'ready') return true
+  if (state === 'noPayPassword') void navigatePush('/paysetting?type=pwd')
   else feedback.toast(ACCOUNT_FAULT)
   return false
 }
