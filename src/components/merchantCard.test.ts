@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { Router } from 'vue-router'
 import type { Pinia } from 'pinia'
 import { Icon, Image, Rate } from 'vant'
 import { useAppStore } from '@/app/store'
-import { blankRouter, freshPinia } from '../../tests/component/mountPage'
+import { blankRouter, freshPinia, mountPage } from '../../tests/component/mountPage'
 import { setFeedback } from '@/utils/feedback'
 import Shop from './Shop.vue'
 import NewShopCard from './feed/NewShopCard.vue'
@@ -35,9 +37,10 @@ beforeEach(() => {
 })
 afterEach(() => setFeedback(null))
 
-function plugins() {
-  const router = blankRouter()
-  return { router, plugins: [router, pinia, Icon, Image, Rate] }
+/** A card on a blank page, drawn from the test's store. */
+async function drawn(component: Component, props: Record<string, unknown>, options: { router?: Router; attrs?: Record<string, unknown> } = {}) {
+  const { wrapper } = await mountPage(component, { at: '/', pinia, props, kit: [Icon, Image, Rate], settle: false, ...options })
+  return wrapper
 }
 
 function withTypes() {
@@ -47,18 +50,17 @@ function withTypes() {
   return store
 }
 
-const tagsOf = (wrapper: ReturnType<typeof mount>, selector: string) =>
+const tagsOf = (wrapper: VueWrapper, selector: string) =>
   wrapper.findAll(selector).map((tag) => {
     const style = tag.attributes('style') ?? ''
     return `${tag.text()} ${/background: ([^;]+)/.exec(style)?.[1]} ${/(?:^|; )color: ([^;]+)/.exec(style)?.[1]}`
   })
 
 describe('merchant cards draw the record', () => {
-  it('colours tags by the account type position, grey from the eighth and for unknown ids', () => {
+  it('colours tags by the account type position, grey from the eighth and for unknown ids', async () => {
     withTypes()
-    const { plugins: global } = plugins()
-    const shop = mount(Shop, { props: { AccountTypeTags: ALL_TAGS }, global: { plugins: global } })
-    const card = mount(NewShopCard, { props: { MerchantId: 'M1', AccountTypeTags: ALL_TAGS }, global: { plugins: global } })
+    const shop = await drawn(Shop, { AccountTypeTags: ALL_TAGS })
+    const card = await drawn(NewShopCard, { MerchantId: 'M1', AccountTypeTags: ALL_TAGS })
     const expected = [
       '食堂 rgb(248, 224, 211) rgb(187, 153, 126)',
       '疗休养 rgb(245, 213, 245) rgb(192, 130, 181)',
@@ -78,8 +80,7 @@ describe('merchant cards draw the record', () => {
 
   it('shows tags only once the account types are loaded, on the same card', async () => {
     const store = useAppStore(pinia)
-    const { plugins: global } = plugins()
-    const shop = mount(Shop, { props: { AccountTypeTags: 'T1' }, global: { plugins: global } })
+    const shop = await drawn(Shop, { AccountTypeTags: 'T1' })
     expect(shop.findAll('.shop__tag')).toHaveLength(0)
     store.SET_ACCOUNT_TYPES(TYPES)
     store.SET_ACCOUNT_TYPES_Finish(true)
@@ -94,9 +95,8 @@ describe('merchant cards draw the record', () => {
     [{ discount: 100, Score: null }, '', '暂无评分', 0, ''],
     [{ discount: 85, Score: 4.5, IsRecommend: 1 }, '全场8.5折', '4.50', 4, 'ribbon'],
     [{ discount: 80, SubImg: 'corner', IsRecommend: 1 }, '全场8折', '暂无评分', 0, 'picture'],
-  ])('row card %o', (props, badge, scoreText, stars, corner) => {
-    const { plugins: global } = plugins()
-    const shop = mount(Shop, { props, global: { plugins: global } })
+  ])('row card %o', async (props, badge, scoreText, stars, corner) => {
+    const shop = await drawn(Shop, props)
     expect(shop.find('[data-test="shop-discount"]').exists() ? shop.find('[data-test="shop-discount"]').text().replace(/\s/g, '') : '').toBe(badge)
     expect(shop.find('[data-test="shop-score"]').text()).toBe(scoreText)
     expect(shop.findAll('.shop__star--full')).toHaveLength(stars)
@@ -110,9 +110,8 @@ describe('merchant cards draw the record', () => {
     [{ DiscountRate: 95, SellNum: 9999, CollectNum: 3 }, '9.5折', '销量：9999', '收藏：3'],
     [{ DiscountRate: 100, SellNum: 0, CollectNum: 0 }, '', '销量：0', '收藏：0'],
     [{ DiscountRate: 85, IsRecommend: 1, SubImgNew: 'corner' }, '8.5折', '销量：0', '收藏：0'],
-  ])('waterfall card %o', (props, discount, sales, collects) => {
-    const { plugins: global } = plugins()
-    const card = mount(NewShopCard, { props: { MerchantId: 'M1', ...props }, global: { plugins: global } })
+  ])('waterfall card %o', async (props, discount, sales, collects) => {
+    const card = await drawn(NewShopCard, { MerchantId: 'M1', ...props })
     expect(card.find('[data-test="card-discount"]').exists() ? card.find('[data-test="card-discount"]').text() : '').toBe(discount)
     expect(card.find('[data-test="card-sales"]').text()).toBe(sales)
     expect(card.find('[data-test="card-collects"]').text()).toBe(collects)
@@ -120,9 +119,8 @@ describe('merchant cards draw the record', () => {
     expect(card.find('[data-test="card-sub"]').exists()).toBe(Boolean(props.SubImgNew))
   })
 
-  it('hands the host only its own attributes, not the record fields', () => {
-    const { plugins: global } = plugins()
-    const shop = mount(Shop, { props: { MerchantName: '甲' }, attrs: { Tel: '0578', distance: 5, class: 'row', 'data-x': '1' }, global: { plugins: global } })
+  it('hands the host only its own attributes, not the record fields', async () => {
+    const shop = await drawn(Shop, { MerchantName: '甲' }, { attrs: { Tel: '0578', distance: 5, class: 'row', 'data-x': '1' } })
     expect(shop.attributes()).toMatchObject({ class: expect.stringContaining('row'), 'data-x': '1' })
     expect(shop.attributes('tel')).toBeUndefined()
     expect(shop.attributes('distance')).toBeUndefined()
@@ -131,9 +129,9 @@ describe('merchant cards draw the record', () => {
 
 describe('collect button of the waterfall card', () => {
   it('adds, then removes, flipping every card of the merchant while each keeps its own count', async () => {
-    const { router, plugins: global } = plugins()
-    const a = mount(NewShopCard, { props: { MerchantId: 'M7', CollectNum: 0 }, global: { plugins: global } })
-    const b = mount(NewShopCard, { props: { MerchantId: 'M7', CollectNum: 9 }, global: { plugins: global } })
+    const router = blankRouter()
+    const a = await drawn(NewShopCard, { MerchantId: 'M7', CollectNum: 0 }, { router })
+    const b = await drawn(NewShopCard, { MerchantId: 'M7', CollectNum: 9 }, { router })
     await a.find('[data-test="card-collect"]').trigger('click')
     await flushPromises()
     expect([a, b].map((card) => card.find('[data-test="card-collect"]').attributes('data-collected'))).toEqual(['1', '1'])
@@ -154,9 +152,8 @@ describe('collect button of the waterfall card', () => {
   it('keeps mark and count on a refused request, and never counts below 0', async () => {
     const store = useAppStore(pinia)
     store.SET_collectedMer({ M8: 1 })
-    const { plugins: global } = plugins()
     calls.answer = false
-    const card = mount(NewShopCard, { props: { MerchantId: 'M8', CollectNum: 0 }, global: { plugins: global } })
+    const card = await drawn(NewShopCard, { MerchantId: 'M8', CollectNum: 0 })
     await card.find('[data-test="card-collect"]').trigger('click')
     await flushPromises()
     expect(card.find('[data-test="card-collect"]').attributes('data-collected')).toBe('1')
@@ -168,8 +165,8 @@ describe('collect button of the waterfall card', () => {
   })
 
   it('opens the shop page on a tap of the card', async () => {
-    const { router, plugins: global } = plugins()
-    const card = mount(NewShopCard, { props: { MerchantId: 'M9' }, global: { plugins: global } })
+    const router = blankRouter()
+    const card = await drawn(NewShopCard, { MerchantId: 'M9' }, { router })
     await card.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/shopDetail?MerchantId=M9')

@@ -8,8 +8,6 @@ import { vi } from 'vitest'
 import { useAppStore } from '@/app/store'
 import { blankRouter, freshPinia } from './mountPage'
 
-export { freshPinia }
-
 const PATHS = ['/', '/login', '/gestureLogin', '/ChoiceLoginIdentity', '/home', '/signup', '/merIframe', '/agreement', '/terms', '/changepassword', '/safe', '/gesture', '/gesturesetting', '/welcome']
 
 export function sessionRouter(): Router {

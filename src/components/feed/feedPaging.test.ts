@@ -1,14 +1,15 @@
 /* eslint-disable vue/one-component-per-file -- blank route pages and a keep-alive host */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive } from 'vue'
 import { Icon, Image, List, Loading, Rate } from 'vant'
-import { blankRouter, freshPinia } from '../../../tests/component/mountPage'
+import { mountPage } from '../../../tests/component/mountPage'
+import type { CallResult } from '@/net/client'
 import NewShopList from './NewShopList.vue'
 import ShopList from './ShopList.vue'
 import { ok } from '../../../tests/component/answers'
 
-type Answer = { isSuccess: boolean; data?: unknown }
+type Answer = CallResult<unknown>
 const server = vi.hoisted(() => ({
   asked: [] as Record<string, unknown>[],
   pending: [] as ((answer: Answer) => void)[],
@@ -20,10 +21,7 @@ vi.mock('@/net/api/home', () => ({
   },
 }))
 
-const page = (ids: string[], pageCount: number): Answer => ({
-  isSuccess: true,
-  data: { status: 200, msg: '', success: true, response: { data: ids.map((MerchantId) => ({ MerchantId, MerchantName: `店${MerchantId}`, DiscountRate: 85 })), pageCount } },
-})
+const page = (ids: string[], pageCount: number): Answer => ok({ data: ids.map((MerchantId) => ({ MerchantId, MerchantName: `店${MerchantId}`, DiscountRate: 85 })), pageCount })
 const refused: Answer = { isSuccess: false }
 
 /** Answers the oldest request still waiting. */
@@ -59,14 +57,16 @@ beforeEach(() => {
 })
 afterEach(() => vi.unstubAllGlobals())
 
-function mountList(component: typeof NewShopList | typeof ShopList, props: { shopParams?: Record<string, unknown> } = {}) {
-  const router = blankRouter()
-  return mount(component, { props, global: { plugins: [router, freshPinia(), Icon, Image, List, Loading, Rate] } })
+const kit = [Icon, Image, List, Loading, Rate]
+
+async function mountList(component: typeof NewShopList | typeof ShopList, props: { shopParams?: Record<string, unknown> } = {}) {
+  const { wrapper } = await mountPage(component, { at: '/', props, kit, settle: false })
+  return wrapper
 }
 
 describe('waterfall feed paging', () => {
   it('pages on when the trigger comes into view, offers a retry after a failure and asks the same page again', async () => {
-    const feed = mountList(NewShopList, { shopParams: { accountType: null, partType: 'food' } })
+    const feed = await mountList(NewShopList, { shopParams: { accountType: null, partType: 'food' } })
     const trigger = () => feed.find('[data-test="load-more"]')
     const cards = () => feed.findAll('[data-test="feed-card"]').length
 
@@ -100,7 +100,7 @@ describe('waterfall feed paging', () => {
   })
 
   it('a restart drops the answer still due for the old parameters', async () => {
-    const feed = mountList(NewShopList, { shopParams: { partType: 'food' } })
+    const feed = await mountList(NewShopList, { shopParams: { partType: 'food' } })
     FakeObserver.last?.show(true)
     await flushPromises()
     await feed.setProps({ shopParams: { partType: 'fun' } })
@@ -124,8 +124,7 @@ describe('waterfall feed paging', () => {
       props: { shown: Boolean },
       setup: (props) => () => h(KeepAlive, null, [props.shown ? h(NewShopList) : h(Blank)]),
     })
-    const router = blankRouter()
-    const host = mount(Host, { props: { shown: true }, attachTo: document.body, global: { plugins: [router, freshPinia(), Icon, Image, List, Loading, Rate] } })
+    const { wrapper: host } = await mountPage(Host, { at: '/', props: { shown: true }, kit, attach: true, settle: false })
     FakeObserver.last?.show(true)
     await answer(page(['1'], 5))
     FakeObserver.last?.show(true)
@@ -138,7 +137,7 @@ describe('waterfall feed paging', () => {
   })
 
   it('a page with no pageCount ends the feed', async () => {
-    const feed = mountList(NewShopList)
+    const feed = await mountList(NewShopList)
     FakeObserver.last?.show(true)
     await answer(ok({ data: [{ MerchantId: 'a' }] }))
     expect(feed.find('[data-test="load-more"]').text()).toBe('没有更多数据了')
@@ -149,7 +148,7 @@ describe('classic list paging', () => {
   it('shows the cards with their discount, and a retry after a failed page', async () => {
     // The list's end is in view: it asks whenever it is idle.
     vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue({ top: 0, bottom: 0, height: 0, left: 0, right: 375, width: 375, x: 0, y: 0, toJSON: () => ({}) })
-    const list = mountList(ShopList, { shopParams: { accountType: 2 } })
+    const list = await mountList(ShopList, { shopParams: { accountType: 2 } })
     await flushPromises()
     await answer(page(['1'], 2))
     expect(list.find('[data-test="shop-discount"]').text().replace(/\s/g, '')).toBe('全场8.5折')
@@ -173,7 +172,7 @@ describe('both merchant lists', () => {
   ] as const
 
   it.each(lists)('the %s asks for its first page as it is created, though its end lies below the screen', async (_name, component) => {
-    mountList(component)
+    await mountList(component)
     await flushPromises()
     expect(server.asked.map((body) => body.pageIndex)).toEqual([1])
     await answer(page(['1'], 3))
@@ -182,12 +181,12 @@ describe('both merchant lists', () => {
   })
 
   it.each(lists)('the %s says when it has nothing, and "no more" only after rows', async (_name, component, endText) => {
-    const empty = mountList(component)
+    const empty = await mountList(component)
     await flushPromises()
     await answer(page([], 0))
     expect(empty.find(endText).text()).toBe('暂无数据')
 
-    const some = mountList(component)
+    const some = await mountList(component)
     await flushPromises()
     await answer(page(['1'], 1))
     expect(some.find(endText).text()).not.toBe('暂无数据')

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import type { Pinia } from 'pinia'
 import { Button, DropdownItem, DropdownMenu, Icon, TreeSelect } from 'vant'
 import { useAppStore } from '@/app/store'
-import { freshPinia } from '../../../tests/component/mountPage'
+import { freshPinia, mountPage } from '../../../tests/component/mountPage'
 import HomeScreenArea from './HomeScreenArea.vue'
 import ScreenArea from './ScreenArea.vue'
 import { pickerItems } from './merchantFilter'
@@ -45,7 +46,11 @@ function storeAll(except: string[] = []) {
   for (const [code, pairs] of Object.entries(DICTIONARIES)) if (!except.includes(code)) store.SET_dictionaryData({ key: code, data: pickerItems(code, rows(pairs)) })
 }
 
-const global = () => ({ plugins: [pinia, Button, DropdownItem, DropdownMenu, Icon, TreeSelect] })
+/** A filter bar on a blank page, drawn from the test's store. */
+async function drawn(component: Component, props: Record<string, unknown>) {
+  const { wrapper } = await mountPage(component, { at: '/', pinia, props, kit: [Button, DropdownItem, DropdownMenu, Icon, TreeSelect], settle: false })
+  return wrapper
+}
 const filters = (bar: VueWrapper) => (bar.emitted('filterChange') ?? []).map(([filter]) => filter)
 const lastFilter = (bar: VueWrapper) => filters(bar).at(-1)
 
@@ -70,7 +75,7 @@ const clickText = async (bar: VueWrapper, selector: string, text: string) => {
 describe('home filter bar', () => {
   it('emits nothing when created and loads only the dictionaries the store lacks, in order', async () => {
     storeAll(['MerDiningScene', 'businessHours'])
-    const bar = mount(HomeScreenArea, { props: { isSticky: true }, global: global() })
+    const bar = await drawn(HomeScreenArea, { isSticky: true })
     await settle()
     expect(bar.emitted('filterChange')).toBeUndefined()
     expect(asked).toEqual(['MerDiningScene', 'businessHours'])
@@ -78,7 +83,7 @@ describe('home filter bar', () => {
 
   it('category and sort picks emit the whole filter and rename their chips', async () => {
     storeAll()
-    const bar = mount(HomeScreenArea, { props: { isSticky: true }, global: global() })
+    const bar = await drawn(HomeScreenArea, { isSticky: true })
     expect(bar.find('[data-test="chip-sort"]').text()).toBe('排序')
     await openChip(bar, 'sort')
     // "5" is marked from the start although the chip still reads "排序".
@@ -115,7 +120,7 @@ describe('home filter bar', () => {
     ['20', '', 'price-high', '20', '', '20-'],
   ])('prices %s / %s, leaving %s: fields %s / %s, averagePrice "%s"', async (low, high, left, lowAfter, highAfter, average) => {
     storeAll()
-    const bar = mount(HomeScreenArea, { props: { isSticky: true }, global: global() })
+    const bar = await drawn(HomeScreenArea, { isSticky: true })
     await openChip(bar, 'filter')
     await bar.find('[data-test="price-low"]').setValue(low)
     await bar.find('[data-test="price-high"]').setValue(high)
@@ -128,7 +133,7 @@ describe('home filter bar', () => {
 
   it('business hours toggle one choice, dining scenes keep the order chosen, "重置" clears without emitting', async () => {
     storeAll()
-    const bar = mount(HomeScreenArea, { props: { isSticky: true }, global: global() })
+    const bar = await drawn(HomeScreenArea, { isSticky: true })
     await openChip(bar, 'filter')
     expect(bar.findAll('[data-test="hours-grid"] .panel__cell--empty')).toHaveLength(0)
     await clickText(bar, '[data-test="hours-grid"] .panel__cell', '营业中')
@@ -151,7 +156,7 @@ describe('home filter bar', () => {
 
   it('"确定" of the nearby panel sets the field of the chosen item\'s own group', async () => {
     storeAll()
-    const bar = mount(HomeScreenArea, { props: { isSticky: true }, global: global() })
+    const bar = await drawn(HomeScreenArea, { isSticky: true })
     await openChip(bar, 'nearby')
     await clickText(bar, '.van-tree-select__item', '1km')
     await clickText(bar, '.van-sidebar-item', '行政区/商圈')
@@ -166,7 +171,7 @@ describe('home filter bar', () => {
 
   it('while not stuck: expands at once, opens 300 ms later, ignores a second tap meanwhile; a tap on the open chip closes it', async () => {
     storeAll()
-    const bar = mount(HomeScreenArea, { props: { isSticky: false }, global: global() })
+    const bar = await drawn(HomeScreenArea, { isSticky: false })
     await bar.find('[data-test="chip-nearby"]').trigger('click')
     await bar.find('[data-test="chip-nearby"]').trigger('click')
     expect(bar.emitted('expand')).toHaveLength(1)
@@ -183,7 +188,7 @@ describe('home filter bar', () => {
 
   it('another chip cancels a panel waiting to open, and a change of pageHidden closes them all', async () => {
     storeAll()
-    const bar = mount(HomeScreenArea, { props: { isSticky: false }, global: global() })
+    const bar = await drawn(HomeScreenArea, { isSticky: false })
     await bar.find('[data-test="chip-nearby"]').trigger('click')
     await bar.find('[data-test="chip-sort"]').trigger('click')
     await settle(300)
@@ -203,9 +208,9 @@ describe('home filter bar', () => {
 describe('search filter bar', () => {
   it('starts from the route query and emits that filter once', async () => {
     storeAll()
-    const bar = mount(ScreenArea, {
-      props: { isSticky: true, initParams: { partType: 'fun', range: '1000', placeArea: 'hc', averagePrice: 'abc-80', diningScene: 'work,family', tradeDate: '2' } },
-      global: global(),
+    const bar = await drawn(ScreenArea, {
+      isSticky: true,
+      initParams: { partType: 'fun', range: '1000', placeArea: 'hc', averagePrice: 'abc-80', diningScene: 'work,family', tradeDate: '2' },
     })
     await settle()
     expect(filters(bar)).toEqual([{ partType: 'fun', orderByType: '5', tradeDate: '2', range: '1000', averagePrice: '-80', diningScene: 'work,family' }])
@@ -214,7 +219,7 @@ describe('search filter bar', () => {
 
   it('takes the sort of the query, and completes the grids with empty cells', async () => {
     storeAll()
-    const bar = mount(ScreenArea, { props: { isSticky: true, initParams: { orderByType: '3', placeArea: 'yz' } }, global: global() })
+    const bar = await drawn(ScreenArea, { isSticky: true, initParams: { orderByType: '3', placeArea: 'yz' } })
     await settle()
     expect(filters(bar)).toEqual([{ partType: undefined, orderByType: '3', tradeDate: undefined, placeArea: 'yz' }])
     expect(bar.find('.van-dropdown-menu__item:nth-child(2)').text()).toBe('美食')
