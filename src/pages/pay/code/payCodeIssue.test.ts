@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { CallResult } from '@/net/client'
 import type { PayCode as IssuedCode } from '@/net/api/pay.types'
-import { useTimers } from '@/composables/useTimers'
 import type { PayAccount } from '../shared/payAccount'
 import { createPayCodeIssue, REPLACED_CODE_MS, type PayCodeIssueDeps } from './payCodeIssue'
 import { answer, ok } from '../../../../tests/component/answers'
+import { fakePageTimers } from '../../../../tests/component/pageTimers'
 
 const ACCOUNT = { AccountId: '000101', AccountToken: 'tok-1', AccountClassify: 1 } as PayAccount
 const RISK = { deviceId: '1700000000000', deviceType: 1, longitude: 120.5, latitude: 28.3 } as const
 
-let timers: ReturnType<typeof useTimers>
+const timers = fakePageTimers()
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  timers = useTimers()
-})
-
-afterEach(() => {
-  timers.clearAll()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
 
 function setup(confirmed: string[] = []) {
   let codes = 0
@@ -31,7 +22,7 @@ function setup(confirmed: string[] = []) {
     }),
     risk: () => RISK,
     watch: { follow: vi.fn(), pin: vi.fn(), unpin: vi.fn() },
-    timers,
+    timers: timers(),
     toast: vi.fn<(text: string) => void>(),
     confirmed: (orderCode: string) => confirmed.includes(orderCode),
   }
@@ -112,7 +103,7 @@ describe('pay code issue', () => {
     await asked
     expect(issue.payCode.value).toBe('')
     expect(deps.watch.follow).not.toHaveBeenCalled()
-    expect(timers.active).toBe(0)
+    expect(timers().active).toBe(0)
   })
 
   it.each([
