@@ -67,6 +67,21 @@ describe('parseCoordinate', () => {
     expect(parseCoordinate(text)).toEqual(point)
   })
 
+  it.each<[string, string | undefined, readonly unknown[] | null]>([
+    ['numbers', '{"lng":120.29,"lat":28.14}', [120.29, 28.14]],
+    ['texts stay texts, with their digits', '{"lng":"120.290","lat":"28.14"}', ['120.290', '28.14']],
+    ['zero is a point', '{"lng":0,"lat":0}', [0, 0]],
+    ['a value that is no number is given too', '{"lng":"a","lat":1}', ['a', 1]],
+    ['a missing latitude', '{"lng":120}', null],
+    ['null values', '{"lng":null,"lat":28}', null],
+    ['an empty text', '{"lng":"","lat":28}', null],
+    ['a list', '[120.29,28.14]', null],
+    ['no text', undefined, null],
+    ['not JSON', '{oops', null],
+  ])('as given: %s', (_case, text, point) => {
+    expect(parseCoordinate(text, { asGiven: true })).toEqual(point)
+  })
+
   it('tells only a text that is not JSON to the caller, who may throw from there', () => {
     const heard: unknown[] = []
     parseCoordinate('{}', (error) => heard.push(error))
@@ -74,6 +89,8 @@ describe('parseCoordinate', () => {
     expect(heard).toHaveLength(1)
     expect(heard[0]).toBeInstanceOf(SyntaxError)
     expect(() => parseCoordinate('{oops', (error) => { throw error })).toThrow(SyntaxError)
+    parseCoordinate('{oops', { asGiven: true, onUnreadable: (error) => heard.push(error) })
+    expect(heard).toHaveLength(2)
   })
 
   it('checks a pair of values by the same rule', () => {

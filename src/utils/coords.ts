@@ -16,32 +16,55 @@ export function randomInt(min: number, max: number): number {
   return Math.floor(Math.random() * (high - low + 1)) + low
 }
 
+const present = (value: unknown) => value !== undefined && value !== null && value !== ''
+
 /**
  * Two values as a [longitude, latitude] point: each present (not null, undefined or empty text)
  * and a finite number; null otherwise.
  */
 export function coordinatePair(lng: unknown, lat: unknown): [number, number] | null {
-  if (lng === undefined || lng === null || lng === '' || lat === undefined || lat === null || lat === '') return null
+  if (!present(lng) || !present(lat)) return null
   const pair: [number, number] = [Number(lng), Number(lat)]
   return pair.every(Number.isFinite) ? pair : null
+}
+
+/** A coordinate value as the text gave it: the pay requests send it unchecked. */
+export type GivenCoordinate = number | string
+
+/** How `parseCoordinate` reads a text. */
+export interface CoordinateRules {
+  /**
+   * Both values as they are given, once each is present (not null, undefined or empty text),
+   * without testing that they are numbers.
+   */
+  asGiven?: boolean
+  /** Hears of a text that is not JSON (a caller that counts it as a failure throws from there). */
+  onUnreadable?: (error: unknown) => void
 }
 
 /**
  * A merchant's `Coordinate` ({lng, lat} JSON text in GCJ-02 degrees) as [lng, lat]; null when it
  * is missing or holds no usable point. A text that is not JSON is null too, after `onUnreadable`
- * has heard of it (a caller that counts it as a failure throws from there).
+ * has heard of it.
  */
-export function parseCoordinate(text: string | null | undefined, onUnreadable?: (error: unknown) => void): [number, number] | null {
+export function parseCoordinate(text: string | null | undefined, rules: CoordinateRules & { asGiven: true }): readonly [GivenCoordinate, GivenCoordinate] | null
+export function parseCoordinate(text: string | null | undefined, rules?: (CoordinateRules & { asGiven?: false }) | CoordinateRules['onUnreadable']): [number, number] | null
+export function parseCoordinate(
+  text: string | null | undefined,
+  given: CoordinateRules | CoordinateRules['onUnreadable'] = {},
+): readonly [GivenCoordinate, GivenCoordinate] | [number, number] | null {
+  const rules = typeof given === 'function' ? { onUnreadable: given } : given
   if (!text) return null
   let point: unknown
   try {
     point = JSON.parse(text)
   } catch (error) {
-    onUnreadable?.(error)
+    rules.onUnreadable?.(error)
     return null
   }
   if (point === null || typeof point !== 'object') return null
   const { lng, lat } = point as { lng?: unknown; lat?: unknown }
+  if (rules.asGiven) return present(lng) && present(lat) ? [lng as GivenCoordinate, lat as GivenCoordinate] : null
   return coordinatePair(lng, lat)
 }
 

@@ -65,7 +65,7 @@ describe('risk data', () => {
   })
 
   it('takes the merchant coordinate for scan pay when no fix is stored', () => {
-    const [lng, lat] = scanPayPosition({ lng: 121.1234, lat: 29.5678 })
+    const [lng, lat] = scanPayPosition([121.1234, 29.5678])
     expect(Number(lng)).toBeCloseTo(121.1234, 3)
     expect(Number(lat)).toBeCloseTo(29.5678, 3)
   })

@@ -24,12 +24,13 @@ export function storePayPosition(): Pair {
 
 /**
  * Scan-to-pay: a stored pair when both numbers are usable (else the substitute); with no
- * stored fix, the merchant's coordinate made into a substitute, or the default substitute.
+ * stored fix, the merchant's coordinate (as its text gave it) made into a substitute, or the
+ * default substitute.
  */
-export function scanPayPosition(merchant?: { lng?: number | string; lat?: number | string } | null): Pair {
+export function scanPayPosition(merchant?: Pair | null): Pair {
   const pair = readStoredPosition({ asStored: true })
   if (pair) return present(pair[0]) && present(pair[1]) ? pair : riskPosition()
-  return merchant && merchant.lng !== undefined && merchant.lat !== undefined ? riskPosition([merchant.lng, merchant.lat]) : riskPosition()
+  return riskPosition(merchant)
 }
 
 export interface DeviceRisk {
