@@ -24,7 +24,7 @@ const NOT_STYLES: Record<string, string> = {
 
 /** Single colours handed to a drawing library, by module. */
 const DRAWN: Record<string, string[]> = {
-  'src/pages/map/MapPage.vue': ['rgba(0,0,255,1)'],
+  'src/pages/map/mapLocation.ts': ['rgba(0,0,255,1)'],
 }
 
 const HEX = /(?<![\w&#/-])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\w-])/g

@@ -53,3 +53,9 @@ export interface MapNamespace {
   Geocoder: new (options: Record<string, unknown>) => { getLocation(address: string, callback: (status: string, result: GeocodeResult | undefined) => void): void }
   GeometryUtil: { isPointInRing(point: PointLike, ring: PointLike[]): boolean }
 }
+
+/** The loaded map service and the map drawn with it. */
+export interface MapHandle {
+  ns: MapNamespace
+  view: MapView
+}
