@@ -19,7 +19,7 @@ describe('colour literal check', () => {
 
   it('keeps a listed drawing colour only in its own module', () => {
     const text = "const circle = { fillColor: 'rgba(0,0,255,1)' }"
-    expect(literals('src/pages/map/MapPage.vue', text)).toEqual([])
+    expect(literals('src/pages/map/mapLocation.ts', text)).toEqual([])
     expect(literals('src/pages/map/Other.vue', text)).toEqual(['1:rgba(0,0,255,1)'])
   })
 })
