@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageKeys } from '@/utils/storage'
-import { EXPLAIN_PERIOD, promptLocation } from './homeLocation'
+import { EXPLAIN_PERIOD, locateHome, promptLocation } from './homeLocation'
 
 const NOW = 1_750_000_000_000
 const DAY = 24 * 60 * 60 * 1000
@@ -52,5 +52,24 @@ describe('home location prompt', () => {
     expect(d.locate).not.toHaveBeenCalled()
     // A refusal still renews the time.
     expect(localStorage.getItem(StorageKeys.lastPopupTime)).toBe(String(shown ? NOW : NOW - age))
+  })
+})
+
+describe('home location on start', () => {
+  it.each([
+    { signedIn: true, mapKey: true, prompted: true },
+    { signedIn: false, mapKey: true, prompted: false },
+    { signedIn: true, mapKey: false, prompted: false },
+  ])('signed in $signedIn, map key $mapKey: prompted $prompted', async ({ signedIn, mapKey, prompted }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const getLocation = vi.fn(() => Promise.reject(new Error('no fix')))
+    const prompt = vi.fn((deps: { locate: () => void }) => (deps.locate(), Promise.resolve()))
+    locateHome({ signedIn, mapKey, getLocation }, prompt)
+    await Promise.resolve()
+    expect(prompt).toHaveBeenCalledTimes(prompted ? 1 : 0)
+    // A failed fix is only logged: the store keeps whatever position it had.
+    expect(getLocation).toHaveBeenCalledTimes(prompted ? 1 : 0)
+    expect(warn).toHaveBeenCalledTimes(prompted ? 1 : 0)
+    warn.mockRestore()
   })
 })

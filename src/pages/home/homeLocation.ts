@@ -51,3 +51,18 @@ export async function promptLocation(overrides: Partial<LocationPromptDeps> & Pi
   }
   deps.locate()
 }
+
+export interface HomeLocationDeps {
+  /** A phone number is stored. */
+  signedIn: boolean
+  /** The deployment names a map key. */
+  mapKey: boolean
+  getLocation(): Promise<unknown>
+}
+
+/** A new home page takes the location for a signed-in user when the map is configured; the answer stays in the store. */
+export function locateHome(deps: HomeLocationDeps, prompt: typeof promptLocation = promptLocation): void {
+  if (!deps.signedIn || !deps.mapKey) return
+  const locate = () => void deps.getLocation().catch((err: unknown) => console.warn('[home] location failed', err))
+  prompt({ locate }).catch((err: unknown) => console.warn('[home] location prompt failed', err))
+}
