@@ -53,5 +53,15 @@ export function useAddressSave(logLabel: string) {
     saving = false
   }
 
-  return { save, isSaving: () => saving }
+  /**
+   * A tap on an editor's save button: nothing while a save runs; `build` checks the form and
+   * gives the address to send, or null when the form cannot be sent yet.
+   */
+  async function submit(build: () => AddressDto | null): Promise<void> {
+    if (saving) return
+    const dto = build()
+    if (dto) await save(dto)
+  }
+
+  return { submit }
 }
