@@ -5,7 +5,7 @@ import { resolve } from 'node:path'
 import { useE2E, type Journey } from './harness'
 import { submitSignIn } from './residents'
 import { go } from './paths'
-import { animationsDone, holdStill } from './waits'
+import { animationsDone } from './waits'
 
 const e2e = useE2E()
 const RESIDENT = '13800000001'
@@ -60,7 +60,8 @@ async function draw(page: Page, ids: number[], midway?: () => Promise<void>) {
   }
   if (midway) await midway()
   await page.mouse.up()
-  await holdStill(page, 150, 'the pad ends the stroke once the finger is lifted')
+  // The pad has ended the stroke once it no longer draws the finger's line.
+  await page.waitForSelector('[data-test="gesture-pad"] line', { state: 'detached' })
 }
 
 /** Secrets of these journeys that must never reach the console. */

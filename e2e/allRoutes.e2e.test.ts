@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { useE2E, type Journey } from './harness'
 import { hashPath } from './paths'
 import { RESIDENT_PHONE, submitSignIn } from './residents'
-import { animationsDone, holdStill } from './waits'
+import { animationsDone, followRequests, framesDrawn } from './waits'
 
 /*
  * Every route of the route table, opened by a signed-in resident the way the app opens it
@@ -206,6 +206,7 @@ describe('every route', () => {
     it(`shows a real screen on each route: ${group}`, async () => {
       mkdirSync(SHOTS, { recursive: true })
       const { page, errors } = await signedInResident()
+      const requests = followRequests(page)
       const empty: string[] = []
       const failed: string[] = []
       for (const entry of visits) {
@@ -214,7 +215,8 @@ describe('every route', () => {
         const landsOn = (entry.landsOn ?? entry.path).toLowerCase()
         await expect.poll(async () => (await screenOf(page)).path.toLowerCase(), { timeout: 10_000, message: entry.path }).toBe(landsOn)
         // A screen that fills in from its answers has them once the loading toast is gone.
-        await holdStill(page, 300, "a screen's first requests start, and their loading toast shows, within this time")
+        await framesDrawn(page)
+        await requests.settled()
         await page.waitForSelector('.van-toast--loading', { state: 'hidden', timeout: 10_000 })
         await animationsDone(page)
         const screen = await screenOf(page)

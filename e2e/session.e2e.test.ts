@@ -4,7 +4,6 @@ import { useE2E, type Journey } from './harness'
 import { submitSignIn } from './residents'
 import { hashPath } from './paths'
 import type { LogEntry } from '../dev-server/standin'
-import { holdStill } from './waits'
 import { nativeArgs } from './native'
 
 const e2e = useE2E()
@@ -87,7 +86,8 @@ describe('first run and sign-in', () => {
     const exchange = logOf('/idms/login/getsecretkey')
     expect(exchange).toHaveLength(1)
     expect(exchange[0].envelopeStatus).toBe(200)
-    await holdStill(page, 1500, "the home page's first requests go out")
+    // The home page's first requests have gone out once its feed has asked for its first page.
+    await expect.poll(() => logOf('/appms/index/merchantssearchnew').length, { timeout: 10_000 }).toBeGreaterThan(0)
     const log = e2e.standIn.control.log()
     const keyed = log.filter((entry: LogEntry) => entry.headers.SecretKey !== undefined || entry.headers.secretkey !== undefined)
     expect(keyed.length).toBeGreaterThan(0)

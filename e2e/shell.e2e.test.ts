@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
 import { go, hashPath, listening } from './paths'
 import { nativeCount } from './native'
-import { holdStill } from './waits'
+import { holdStill, listenerResets, listenersReset } from './waits'
 
 const e2e = useE2E()
 const PHONE = '13800000001'
@@ -123,9 +123,11 @@ describe('app shell', () => {
     await expect.poll(() => nativeCount(page, 'minimizeApp')).toBe(2)
 
     // The sign-in page's own listener outlives the shell's reset of that route change.
+    const resets = await listenerResets(page)
     await go(page, '/login')
     await page.waitForSelector('[data-test="login-page"]')
-    await holdStill(page, 200, "the shell's reset of the route change runs first")
+    await listenersReset(page, resets)
+    await listening(page, 'backButton')
     await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
     await expect.poll(() => nativeCount(page, 'minimizeApp')).toBe(3)
     expect(await hashPath(page)).toBe('/login')

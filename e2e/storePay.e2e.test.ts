@@ -3,7 +3,7 @@ import type { BrowserContext } from 'playwright-core'
 import { shortenApiTimeout, useE2E } from './harness'
 import { hashPath, listening } from './paths'
 import { tapThroughHubDrop, PAYER, quotaOn, settledShot, standInLog, typePassword } from './residents'
-import { holdStill } from './waits'
+import { holdStill, listenerResets, listenersReset } from './waits'
 
 const e2e = useE2E()
 const ORDER_PAY = '/appms/order/orderpay'
@@ -20,10 +20,12 @@ async function openStorePay(orderId: string, storage: Record<string, string> = {
   const { page } = journey
   await page.locator('.van-tab', { hasText: '待付款' }).click()
   const card = page.locator('[data-test="order-card"]', { has: page.locator('[data-test="order-pay"]') }).nth(orderId === 'O0001' ? 0 : 1)
+  // The listener resets so far; the route change to the pay page makes one more.
+  const resets = await listenerResets(page)
   await card.locator('[data-test="order-pay"]').click()
   await page.waitForSelector('[data-test="store-pay-account-name"]', { timeout: 10_000 })
   await page.waitForSelector('[data-test="store-pay-button"]:not([disabled])')
-  return journey
+  return { ...journey, resets }
 }
 
 describe('store pay', () => {
@@ -130,10 +132,10 @@ describe('store pay', () => {
   })
 
   it('the hardware back key stays ignored after the route change that reset the app listeners', async () => {
-    const { page } = await openStorePay('O0001', {}, { platform: 'android', native: true })
+    const { page, resets } = await openStorePay('O0001', {}, { platform: 'android', native: true })
+    // Once the shell's reset of the route change has run, a listener it removed would leave the default step back.
+    await listenersReset(page, resets)
     await listening(page, 'backButton')
-    // The shell's reset of the route change has run by now; a listener it removed leaves the default step back.
-    await holdStill(page, 300, "the shell's reset of the route change runs first")
     await page.evaluate(() => window.__lumoraNative?.raiseBackButton())
     await holdStill(page, 500, 'the back button leaves the page as it is')
     expect(await hashPath(page)).toBe('/StorePay')

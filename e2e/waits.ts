@@ -1,5 +1,5 @@
 /** Named waits of the journeys: a condition to wait for, or a quiet spell whose purpose is stated. */
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 
 /**
  * Waits until no transition or finite animation runs on the page (a sheet has slid in, a
@@ -10,6 +10,45 @@ export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
   )
+}
+
+/** How often the app has removed every app listener (the shell does on each route change off the tab pages). */
+export const listenerResets = (page: Page): Promise<number> =>
+  page.evaluate(() => (window.__lumoraNative?.calls() ?? []).filter((call) => call.name === 'removeAllListeners').length)
+
+/**
+ * Waits until the app has removed every app listener more than `before` times: the reset of a
+ * route change has run, so a listener present now has outlived it.
+ */
+export async function listenersReset(page: Page, before: number): Promise<void> {
+  await page.waitForFunction(
+    (count) => (window.__lumoraNative?.calls() ?? []).filter((call) => call.name === 'removeAllListeners').length > count,
+    before,
+  )
+}
+
+/**
+ * Follows the page's requests from now on; `settled()` resolves once none is in flight (at once
+ * when none is). A request that started before is followed from its end on, so it never counts twice.
+ */
+export function followRequests(page: Page): { settled(): Promise<void> } {
+  const open = new Set<Request>()
+  const waiting: (() => void)[] = []
+  const done = (request: Request) => {
+    open.delete(request)
+    if (open.size === 0) for (const resolve of waiting.splice(0)) resolve()
+  }
+  page.on('request', (request) => open.add(request))
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return {
+    settled: () => (open.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve))),
+  }
+}
+
+/** Waits until the page has drawn twice, so what a screen that just mounted starts (requests, their loading toast) has started. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 }
 
 /**

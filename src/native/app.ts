@@ -38,6 +38,7 @@ const webApp: AppPlugin = {
   },
   // Like the phone bridge: every listener of the app goes, the shell's and the pages' alike.
   removeAllListeners: () => {
+    recordCall('removeAllListeners')
     for (const off of [...webAppListeners]) off()
     webAppListeners.clear()
     return Promise.resolve()
