@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { isProxy, nextTick, watchEffect } from 'vue'
 import type { CallResult } from '@/net/client'
 
@@ -193,7 +193,8 @@ describe('SET_h5Screen quiet time', () => {
   it('drops a switch out of secure mode within 300 ms of creation', () => {
     vi.useFakeTimers({ now: 1_000_000 })
     const store = freshStore()
-    store.h5Screen = true
+    // Set beside the mutation, which would take this as the last accepted change.
+    getActivePinia()!.state.value.shell.h5Screen = true
     vi.advanceTimersByTime(300)
     store.SET_h5Screen(false)
     expect(store.h5Screen).toBe(true)
@@ -426,5 +427,64 @@ describe('dictionaries', () => {
     store.getDictionaryData('FaceAuthConfig')
     expect(api.getDataItemByCode).toHaveBeenCalledTimes(2)
     stop()
+  })
+})
+
+describe('stores per concern behind the facade', () => {
+  it('holds one copy of each field: the concern store and the facade show the same change', () => {
+    const store = freshStore()
+    const state = getActivePinia()!.state.value
+    store.SET_HASMSG(true)
+    store.SET_POSITION([120.5, 28.5])
+    store.SET_TOKEN('t1')
+    expect([state.shell.hasMsg, state.location.position, state.session.token]).toEqual([true, [120.5, 28.5], 't1'])
+    state.pay.baiduFaceStatus = 'success'
+    expect(store.baiduFaceStatus).toBe('success')
+    expect(Object.keys(store.$state)).toEqual(expect.arrayContaining(['token', 'includes', 'AppIndexPopupDisplay', 'position', 'payResult']))
+  })
+
+  it('reports the mutations called through it to its action listeners', () => {
+    const store = freshStore()
+    const names: string[] = []
+    store.$onAction(({ name }) => { names.push(name) })
+    store.SET_collectedMer({ 7: 1 })
+    store.SET_LOGIN_TIP(true)
+    expect(names).toEqual(['SET_collectedMer', 'SET_LOGIN_TIP'])
+  })
+
+  it('lets state change only through its mutations (checked by the compiler)', () => {
+    const store = freshStore()
+    const writes = () => {
+      // @ts-expect-error state is read-only outside its mutations
+      store.token = 'x'
+      // @ts-expect-error also inside its lists
+      store.msgList.push({})
+      // @ts-expect-error the session reads are read-only
+      store.phone = 'x'
+    }
+    expect(writes).toBeTypeOf('function')
+  })
+})
+
+describe('session reads', () => {
+  it.each<[string, Record<string, string>, Record<string, unknown>]>([
+    ['nothing stored', {}, { signedIn: false, phone: '', storedToken: null, positionText: null }],
+    ['an empty phone', { phone: '' }, { signedIn: false, phone: '' }],
+    ['a signed-in resident', { phone: '13800000000', token: 't', position: '[120.1,28.2,5]' }, { signedIn: true, phone: '13800000000', storedToken: 't', positionText: '[120.1,28.2,5]' }],
+  ])('%s', (_name, stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
+    expect(freshStore()).toMatchObject(expected)
+  })
+
+  it('read storage as it is now, also after another page of the app changed it', () => {
+    localStorage.setItem('phone', '13800000000')
+    localStorage.setItem('position', '[120.1,28.2]')
+    const store = freshStore()
+    expect([store.signedIn, store.storedPosition()]).toEqual([true, [120.1, 28.2]])
+    localStorage.removeItem('phone')
+    localStorage.setItem('position', '[121,29,3]')
+    expect([store.signedIn, store.phone, store.storedPosition(), store.storedPosition({ longerList: true }), store.storedPosition({ asStored: true })])
+      .toEqual([false, '', null, [121, 29], [121, 29, 3]])
+    expect(store.position).toEqual([120.1, 28.2])
   })
 })

@@ -1,9 +1,10 @@
-import { defineStore } from 'pinia'
+import { defineStore, type Pinia } from 'pinia'
+import { toRaw } from 'vue'
 import { createTokenLifetime } from './store/token'
 import { createSettingsLoader } from './store/settings'
 import type { LocationStoreHooks } from './store/location'
-import { locationSlice, paySlice, serverSettingsSlice, sessionSlice, shellSlice } from './store/slices'
-import type { DictionaryItem, LocationResult } from './store/types'
+import { locationSlice, paySlice, serverSettingsSlice, sessionReads, sessionSlice, shellSlice, type SessionReads, type TimerHandle } from './store/slices'
+import type { AMapNamespace } from '@/native/amapTypes'
 
 type LocationActions = ReturnType<typeof import('./store/location').createLocationActions>
 
@@ -23,70 +24,81 @@ function lazyLocationActions(hooks: LocationStoreHooks) {
     )
     return loaded
   }
-  return {
-    initMap: async (): Promise<boolean> => (await actions()).initMap(),
-    loadMap: async (): Promise<void> => (await actions()).loadMap(),
-    getLocation: async (): Promise<LocationResult> => (await actions()).getLocation(),
-    getWebLocation: async (): Promise<LocationResult> => (await actions()).getWebLocation(),
-    location: async (): Promise<void> => (await actions()).location(),
-  }
+  const names = ['initMap', 'loadMap', 'getLocation', 'getWebLocation', 'location'] as const
+  return Object.fromEntries(names.map((name) => [name, async () => (await actions())[name]()])) as Pick<LocationActions, (typeof names)[number]>
 }
 
 export type * from './store/types'
-export { H5_SCREEN_QUIET_MS, type TimerHandle } from './store/slices'
+export { H5_SCREEN_QUIET_MS, type SessionReads, type TimerHandle } from './store/slices'
+
+/*
+ * One store per concern, each its slice's state and mutations with the actions that fill it.
+ * Only the facade below reads them, so no screen holds a writable handle on their state.
+ */
+
+function session() {
+  const slice = sessionSlice()
+  const tokens = createTokenLifetime({ ...slice, refreshTime: () => slice.refreshTime.value })
+  return { ...slice, refreshToken: tokens.refreshToken, reqRefreshToken: tokens.reqRefreshToken }
+}
+
+function serverSettings() {
+  const slice = serverSettingsSlice()
+  const { readDictionary, ...actions } = createSettingsLoader({ ...slice, dictionary: (code) => slice.dictionaryData.value[code] })
+  /** `getDictionaryData(code)`: the cached list of a dictionary; a miss starts loading it and gives nothing now. */
+  return { ...slice, ...actions, getDictionaryData: readDictionary }
+}
+
+function place() {
+  const slice = locationSlice()
+  return { ...slice, ...lazyLocationActions({ ...slice, map: () => slice.AMap.value, reqPerCount: () => slice.reqPerCount.value }) }
+}
+
+const concerns = [
+  defineStore('session', session),
+  defineStore('shell', shellSlice),
+  defineStore('serverSettings', serverSettings),
+  defineStore('location', place),
+  defineStore('pay', paySlice),
+]
+
+type Members = ReturnType<typeof session> & ReturnType<typeof shellSlice> & ReturnType<typeof serverSettings>
+  & ReturnType<typeof place> & ReturnType<typeof paySlice>
 
 /**
- * The one central store. Its state lives in slices (src/app/store/slices.ts), each field
- * beside its meaning and its `SET_…` mutation; state changes only through those mutations.
- * The asynchronous work that fills it (token lifetime, settings and dictionaries, location)
- * runs in the actions below.
+ * The facade every screen, the bridge and the start-up use: the concern stores' state refs
+ * and mutations under their one set of names. It holds the same refs as the concern stores,
+ * so there is one copy of each field, which its store's mutations alone change.
  */
-export const useAppStore = defineStore('app', () => {
-  const session = sessionSlice()
-  const shell = shellSlice()
-  const serverSettings = serverSettingsSlice()
-  const place = locationSlice()
-  const pay = paySlice()
-
-  const tokens = createTokenLifetime({ ...session, refreshTime: () => session.refreshTime.value })
-  const settings = createSettingsLoader({
-    ...serverSettings,
-    dictionary: (code) => serverSettings.dictionaryData.value[code],
-  })
-  const locating = lazyLocationActions({
-    ...place,
-    map: () => place.AMap.value,
-    reqPerCount: () => place.reqPerCount.value,
-  })
-
-  /** The cached list of a dictionary; a miss starts loading it and gives nothing now. */
-  function getDictionaryData(code: string): DictionaryItem[] | undefined {
-    return settings.readDictionary(code)
+const useFacade = defineStore('app', () => {
+  const members: Record<string, unknown> = {}
+  for (const useConcern of concerns) {
+    for (const [key, value] of Object.entries(toRaw(useConcern()))) {
+      // An action is called through a function of the facade's own, so the facade's `$onAction` sees it.
+      if (!/^[$_]/.test(key)) members[key] = typeof value === 'function' ? (...args: unknown[]) => value(...args) : value
+    }
   }
-
-  return {
-    ...session,
-    ...shell,
-    ...serverSettings,
-    ...place,
-    ...pay,
-
-    getDictionaryData,
-
-    refreshToken: tokens.refreshToken,
-    reqRefreshToken: tokens.reqRefreshToken,
-    getAppSetting: settings.getAppSetting,
-    appSettingsReady: settings.appSettingsReady,
-    setDictionaryData: settings.setDictionaryData,
-    loadDictionary: settings.loadDictionary,
-    getAccountType: settings.getAccountType,
-    getTypes: settings.getTypes,
-    initMap: locating.initMap,
-    loadMap: locating.loadMap,
-    getLocation: locating.getLocation,
-    getWebLocation: locating.getWebLocation,
-    location: locating.location,
-  }
+  return members as Members
 })
 
-export type AppStore = ReturnType<typeof useAppStore>
+type Facade = ReturnType<typeof useFacade>
+type StateKey = keyof Facade['$state']
+
+/** State as readers see it: read-only all the way down; foreign objects (map namespace, frames, timer handles) as they are. */
+export type Frozen<T> = T extends Node | AMapNamespace | TimerHandle ? T : T extends object ? { readonly [K in keyof T]: Frozen<T[K]> } : T
+
+/** The central store: its state read-only (it changes through the `SET_…` mutations), the session's stored fields read fresh. */
+export type AppStore = Omit<Facade, StateKey | '$state' | '$patch' | '$reset'>
+  & { readonly [K in Exclude<StateKey, 'dictionaryData'>]: Frozen<Facade[K]> }
+  // A dictionary's list itself is handed to its readers as it is; the cache by code is read-only.
+  & { readonly dictionaryData: Readonly<Facade['dictionaryData']> }
+  & { readonly $state: Frozen<Facade['$state']> }
+  & SessionReads
+
+/** The central store of the active (or the given) pinia. */
+export function useAppStore(pinia?: Pinia | null): AppStore {
+  const store = useFacade(pinia)
+  const raw = toRaw(store)
+  if (!Object.hasOwn(raw, 'signedIn')) Object.defineProperties(raw, sessionReads)
+  return store as unknown as AppStore
+}

@@ -16,7 +16,7 @@ export interface DeepLinkStore {
   readonly homeMounted: boolean
   readonly showLoginTip: boolean
   readonly MallIsShow: unknown
-  readonly ShowMallUser: string[]
+  readonly ShowMallUser: readonly string[]
   SET_LOGIN_TIP(value: boolean): void
   getAppSetting(): Promise<unknown>
 }

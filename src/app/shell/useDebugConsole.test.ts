@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { debugConsoleAllowed } from '@/config/deployment'
-import { debugConsolePanels } from './useDebugConsole'
+import { debugConsolePanels } from './debugConsole'
 
 afterEach(() => {
   delete (window as { debugConsole?: unknown }).debugConsole

@@ -2,16 +2,6 @@ import { onBeforeUnmount, watch } from 'vue'
 import type VConsole from 'vconsole'
 import { debugConsoleAllowed } from '@/config/deployment'
 
-type ConsolePlugin = 'system' | 'network' | 'element' | 'storage'
-
-/**
- * The panels of the debug console. A production build never shows the storage panel (tokens,
- * keys) nor the network panel (request headers with the token and the wrapped key).
- */
-export function debugConsolePanels(production: boolean = import.meta.env.PROD): ConsolePlugin[] {
-  return production ? ['system', 'element'] : ['system', 'network', 'element', 'storage']
-}
-
 /**
  * The debug console follows the store flag `showVconsole`: created when it turns on (loaded
  * with its first use), destroyed when it turns off or the shell goes. Where the deployment does
@@ -24,9 +14,9 @@ export function useDebugConsole(flag: () => boolean): void {
   async function follow(on: boolean) {
     wanted = on && debugConsoleAllowed(import.meta.env.PROD)
     if (wanted && !vConsole) {
-      const { default: VConsoleClass } = await import('vconsole')
+      const { createDebugConsole } = await import('./debugConsole')
       // The switch may have been turned off while the console was loading.
-      if (wanted && !vConsole) vConsole = new VConsoleClass({ defaultPlugins: debugConsolePanels() })
+      if (wanted && !vConsole) vConsole = createDebugConsole()
     } else if (!wanted && vConsole) {
       vConsole.destroy()
       vConsole = null

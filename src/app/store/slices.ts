@@ -1,4 +1,4 @@
-import { markRaw, ref, shallowRef } from 'vue'
+import { markRaw, ref, shallowRef, type Ref } from 'vue'
 import { readStored, readStoredPosition, StorageKeys, writeStored } from '@/utils/storage'
 import type { AMapNamespace } from '@/native/amapTypes'
 import type { LinkItem } from '@/net/api/home.types'
@@ -16,8 +16,9 @@ import type {
 
 /*
  * The central store's state, in slices. Each slice declares its fields once, with their
- * meaning, next to the `SET_…` mutations that change them; the store spreads the slices into
- * its one object. A field's default is read when the store is created.
+ * meaning, next to the `SET_…` mutations that change them; each slice is the state of one
+ * store, and the facade `useAppStore` shows them all under one object. A field's default is
+ * read when its store is created.
  */
 
 /** Handle of a running interval, in the browser a number, in Node an object. */
@@ -39,6 +40,16 @@ const ACCOUNT_TYPE_COLORS: readonly TagColor[] = [
 /** Objects the store holds without making them reactive (foreign namespaces, elements, handles). */
 function raw<T>(value: T): T {
   return value !== null && typeof value === 'object' ? markRaw(value as object) as T : value
+}
+
+/** The mutation that puts its value into a field as it is. */
+const set = <T>(field: Ref<T>) => (value: T) => { field.value = value }
+/** The same for a field that holds its value without making it reactive. */
+const setRaw = <T>(field: Ref<T>) => (value: T) => { field.value = raw(value) }
+/** The same for a field kept in storage too, under `key`. */
+const setStored = <T extends string | number | boolean>(field: Ref<T>, key: string) => (value: T) => {
+  field.value = value
+  writeStored(key, value)
 }
 
 /** Session copies, the token countdown and what is known of the signed-in user. */
@@ -66,10 +77,10 @@ export function sessionSlice() {
     deviceId,
     userInfo,
     IsMerAdmin,
-    SET_TOKEN: (value: string) => { token.value = value },
-    SET_REFRESTOKEN: (value: string) => { refreshTokenCopy.value = value },
-    SET_TIME: (value: number | '') => { refreshTime.value = value },
-    SET_TIMER: (value: TimerHandle | null) => { timer.value = raw(value) },
+    SET_TOKEN: set(token),
+    SET_REFRESTOKEN: set(refreshTokenCopy),
+    SET_TIME: set(refreshTime),
+    SET_TIMER: setRaw(timer),
     CLEAR_TIMER: () => {
       if (timer.value !== null) clearInterval(timer.value)
       timer.value = null
@@ -79,9 +90,35 @@ export function sessionSlice() {
       deviceId.value = now
       writeStored(StorageKeys.deviceId, String(now))
     },
-    SET_USER_INFO: (value: boolean) => { userInfo.value = value },
-    SET_IsMerAdmin: (value: boolean | string | number) => { IsMerAdmin.value = value },
+    SET_USER_INFO: set(userInfo),
+    SET_IsMerAdmin: set(IsMerAdmin),
   }
+}
+
+/**
+ * What the session keeps in storage, read on every use rather than copied: another page of the
+ * app shares the storage and may change it under this one.
+ */
+export interface SessionReads {
+  /** A resident is signed in: a phone number is stored. */
+  readonly signedIn: boolean
+  /** The signed-in resident's phone number, "" when none is stored. */
+  readonly phone: string
+  /** The stored access token, null when none is (`token` is the countdown's copy). */
+  readonly storedToken: string | null
+  /** The stored position text as it is stored, for pages that pass it on unchanged. */
+  readonly positionText: string | null
+  /** The stored position under a reader's rules. */
+  readonly storedPosition: typeof readStoredPosition
+}
+
+/** The session reads as the store defines them. */
+export const sessionReads: { [K in keyof SessionReads]: PropertyDescriptor } = {
+  signedIn: { get: () => !!readStored(StorageKeys.phone) },
+  phone: { get: () => readStored(StorageKeys.phone) ?? '' },
+  storedToken: { get: () => readStored(StorageKeys.token) },
+  positionText: { get: () => readStored(StorageKeys.position) },
+  storedPosition: { value: readStoredPosition },
 }
 
 /** What the shell, the frames and the pages exchange: overlays, kept-alive pages, frames, flags. */
@@ -148,30 +185,24 @@ export function shellSlice() {
     collectedMer,
     h5Screen,
     isScreenRecirding,
-    SET_INCLUDES: (value: string[]) => { includes.value = value },
-    SET_LOGIN_TIP: (value: boolean) => { showLoginTip.value = value },
-    SET_HASMSG: (value: boolean) => { hasMsg.value = value },
+    SET_INCLUDES: set(includes),
+    SET_LOGIN_TIP: set(showLoginTip),
+    SET_HASMSG: set(hasMsg),
     SET_MSGLIST: (value: MessageRecord[]) => {
       msgList.value = value.length ? [...value, ...msgList.value] : []
     },
-    SET_isStoreHome: (value: boolean) => { isStoreHome.value = value },
-    SET_OutWeb: (value: boolean) => { OutWeb.value = value },
-    SET_StoreIframeElem: (value: HTMLIFrameElement | null) => { StoreIframeElem.value = raw(value) },
-    SET_isShowStore: (value: boolean) => { isShowStore.value = value },
-    SET_outWebIframe: (value: HTMLIFrameElement | null) => { outWebIframe.value = raw(value) },
-    SET_outWebPageOrign: (value: string) => { outWebPageOrign.value = value },
-    SET_homeMounted: (value: boolean) => { homeMounted.value = value },
-    SET_showVconsole: (value: boolean) => {
-      writeStored(StorageKeys.showVconsole, String(value))
-      showVconsole.value = value
-    },
-    SET_isRecommend: (value: boolean) => {
-      isRecommend.value = value
-      writeStored(StorageKeys.isRecommend, String(value))
-    },
-    SET_commonProblem: (value: FaqItem[]) => { commonProblem.value = value },
-    SET_adData: (value: LinkItem[]) => { adData.value = value },
-    SET_isOpenAD: (value: boolean) => { isOpenAD.value = value },
+    SET_isStoreHome: set(isStoreHome),
+    SET_OutWeb: set(OutWeb),
+    SET_StoreIframeElem: setRaw(StoreIframeElem),
+    SET_isShowStore: set(isShowStore),
+    SET_outWebIframe: setRaw(outWebIframe),
+    SET_outWebPageOrign: set(outWebPageOrign),
+    SET_homeMounted: set(homeMounted),
+    SET_showVconsole: setStored(showVconsole, StorageKeys.showVconsole),
+    SET_isRecommend: setStored(isRecommend, StorageKeys.isRecommend),
+    SET_commonProblem: set(commonProblem),
+    SET_adData: set(adData),
+    SET_isOpenAD: set(isOpenAD),
     SET_collectedMer: (value: Record<string, number>) => {
       collectedMer.value = { ...collectedMer.value, ...value }
     },
@@ -188,7 +219,7 @@ export function shellSlice() {
       lastH5ScreenChange = now
       h5Screen.value = value
     },
-    SET_isScreenRecirding: (value: boolean) => { isScreenRecirding.value = value },
+    SET_isScreenRecirding: set(isScreenRecirding),
   }
 }
 
@@ -256,28 +287,22 @@ export function serverSettingsSlice() {
     SET_ITEM_NAME: (value: unknown) => {
       itemName.value = value === 1 || (typeof value === 'string' && value.trim() === '1')
     },
-    SET_GUIDE_IMG: (value: unknown[] | string) => { GuideImg.value = value },
-    SET_MallIsShow: (value: boolean | string) => { MallIsShow.value = value },
+    SET_GUIDE_IMG: set(GuideImg),
+    SET_MallIsShow: set(MallIsShow),
     SET_ShowMallUser: (value: string) => { ShowMallUser.value = String(value).split(',') },
-    SET_CustomeRserviceTime: (value: string) => { CustomeRserviceTime.value = value },
-    SET_WeekendRserviceTime: (value: string) => { WeekendRserviceTime.value = value },
-    SET_RservicePhone: (value: string) => { RservicePhone.value = value },
-    SET_OrderOvertime: (value: string) => { OrderOvertime.value = value },
-    SET_IsCardBinding: (value: number | string) => { IsCardBinding.value = value },
-    SET_IsCvn2OrDate: (value: number | string) => { IsCvn2OrDate.value = value },
-    SET_AppIndexTopImgCode: (value: string) => { AppIndexTopImgCode.value = value },
-    SET_newAppIndexTopImgCode: (value: string) => { newAppIndexTopImgCode.value = value },
-    SET_AdvertShowTime: (value: number) => {
-      writeStored(StorageKeys.AdvertShowTime, String(value))
-      AdvertShowTime.value = value
-    },
-    SET_AppIndexPopupDisplay: (value: string) => {
-      AppIndexPopupDisplay.value = value
-      writeStored(StorageKeys.AppIndexPopupDisplay, value)
-    },
-    SET_ACCOUNT_TYPES: (value: AccountTypeItem[]) => { accountTypes.value = value },
-    SET_ACCOUNT_TYPES_Finish: (value: boolean) => { accountTypesFinish.value = value },
-    SET_TYPES: (value: MerchantTypeItem[]) => { types.value = value },
+    SET_CustomeRserviceTime: set(CustomeRserviceTime),
+    SET_WeekendRserviceTime: set(WeekendRserviceTime),
+    SET_RservicePhone: set(RservicePhone),
+    SET_OrderOvertime: set(OrderOvertime),
+    SET_IsCardBinding: set(IsCardBinding),
+    SET_IsCvn2OrDate: set(IsCvn2OrDate),
+    SET_AppIndexTopImgCode: set(AppIndexTopImgCode),
+    SET_newAppIndexTopImgCode: set(newAppIndexTopImgCode),
+    SET_AdvertShowTime: setStored(AdvertShowTime, StorageKeys.AdvertShowTime),
+    SET_AppIndexPopupDisplay: setStored(AppIndexPopupDisplay, StorageKeys.AppIndexPopupDisplay),
+    SET_ACCOUNT_TYPES: set(accountTypes),
+    SET_ACCOUNT_TYPES_Finish: set(accountTypesFinish),
+    SET_TYPES: set(types),
     SET_dictionaryData: ({ key, data }: { key: string; data: DictionaryItem[] }) => {
       dictionaryData.value[key] = data
     },
@@ -297,7 +322,7 @@ export function locationSlice() {
     AMap,
     position,
     reqPerCount,
-    SET_MAP: (value: AMapNamespace | null) => { AMap.value = raw(value) },
+    SET_MAP: setRaw(AMap),
     SET_POSITION: (value: PositionPair) => {
       position.value = [value[0], value[1]]
       writeStored(StorageKeys.position, JSON.stringify(position.value))
@@ -322,8 +347,8 @@ export function paySlice() {
     payResult,
     baiduFaceStatus,
     bindOnlineCardStaus,
-    SET_PAY_RESULT: (value: PayResultMessage | null) => { payResult.value = value },
-    SET_baiduFaceStatus: (value: string) => { baiduFaceStatus.value = value },
-    SET_bindOnlineCardStaus: (value: string) => { bindOnlineCardStaus.value = value },
+    SET_PAY_RESULT: set(payResult),
+    SET_baiduFaceStatus: set(baiduFaceStatus),
+    SET_bindOnlineCardStaus: set(bindOnlineCardStaus),
   }
 }
