@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { appLoaderPlugin, hostPagePlugin, openingPagesPlugin } from './build/hostPage'
@@ -30,6 +31,19 @@ function keepManifestApart(): Plugin {
     },
   }
 }
+
+const require = createRequire(import.meta.url)
+
+/**
+ * Vue's own copy of its shared helpers. Vue pins its packages to one exact version, and the
+ * control kit asks for the helpers at any version: the lock file holds a newer copy for the kit
+ * and one beside each of Vue's packages, and each would be bundled. One copy serves them all.
+ */
+const vueShared = join(
+  dirname(require.resolve('@vue/shared/package.json', { paths: [dirname(require.resolve('vue/package.json'))] })),
+  'dist',
+  'shared.esm-bundler.js',
+)
 
 /** Every Vant component style entry (development pre-bundling only). */
 function vantStyleEntries(): string[] {
@@ -64,7 +78,12 @@ export default defineConfig({
     iconFontPlugin(),
     keepManifestApart(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: /^@vue\/shared$/, replacement: vueShared },
+    ],
+  },
   define: {
     // Every component is written with <script setup> (the control kit's with setup functions):
     // the options API stays out of the build.

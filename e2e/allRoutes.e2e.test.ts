@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useE2E, type Journey } from './harness'
 import { hashPath } from './paths'
@@ -145,10 +145,12 @@ const groups: Record<string, Visit[]> = {
   ],
 }
 
-/** The paths of the route table, read from its source so that a new route cannot be missed here. */
+/** The paths of the route table, read from each area's list so that a new route cannot be missed here. */
 function tablePaths(): string[] {
-  const source = readFileSync(resolve(__dirname, '..', 'src', 'app', 'routes.ts'), 'utf8')
-  return [...source.matchAll(/\{ path: '([^']+)', (?:name|page)/g)].map((match) => match[1]).filter((path) => !path.startsWith('/:'))
+  const pages = resolve(__dirname, '..', 'src', 'pages')
+  const lists = readdirSync(pages).map((area) => resolve(pages, area, 'routes.ts'))
+  const source = lists.filter((file) => existsSync(file)).map((file) => readFileSync(file, 'utf8')).join('\n')
+  return [...source.matchAll(/\{ path: '([^']+)', (?:name|page)/g)].map((match) => match[1])
 }
 
 /** Opens a route as a link inside the app would; history state goes in as the router's own push would put it. */

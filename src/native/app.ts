@@ -1,4 +1,5 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
+import { nativePlugin } from './nativePlugin'
 import { readStored, writeStored } from '@/utils/storage'
 import { recordCall, webEvents, world } from './hook'
 import { hasNativeBridge } from './platform'
@@ -83,9 +84,9 @@ const webDevice: DevicePlugin = {
 }
 
 const native = hasNativeBridge()
-export const App: AppPlugin = native ? registerPlugin<AppPlugin>('App') : webApp
-export const SplashScreen: SplashScreenPlugin = native ? registerPlugin<SplashScreenPlugin>('SplashScreen') : webSplash
-export const Device: DevicePlugin = native ? registerPlugin<DevicePlugin>('Device') : webDevice
+export const App: AppPlugin = native ? nativePlugin<AppPlugin>('App') : webApp
+export const SplashScreen: SplashScreenPlugin = native ? nativePlugin<SplashScreenPlugin>('SplashScreen') : webSplash
+export const Device: DevicePlugin = native ? nativePlugin<DevicePlugin>('Device') : webDevice
 
 export function onAppUrlOpen(handler: (url: string) => void): Promise<PluginListenerHandle> {
   return App.addListener('appUrlOpen', (data) => handler(data.url))

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { nativePlugin } from './nativePlugin'
 import { recordCall, webEvents, world } from './hook'
 import { hasNativeBridge } from './platform'
 
@@ -57,4 +57,4 @@ export const webBarcodeScanner: BarcodeScannerPlugin = {
   },
 }
 
-export const BarcodeScanner: BarcodeScannerPlugin = hasNativeBridge() ? registerPlugin<BarcodeScannerPlugin>('BarcodeScanner') : webBarcodeScanner
+export const BarcodeScanner: BarcodeScannerPlugin = hasNativeBridge() ? nativePlugin<BarcodeScannerPlugin>('BarcodeScanner') : webBarcodeScanner

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { nativePlugin } from './nativePlugin'
 import { recordCall, world } from './hook'
 import { hasNativeBridge } from './platform'
 
@@ -54,7 +54,7 @@ const webBiometric: BiometricPromptPlugin = {
 }
 
 export const BiometricPrompt: BiometricPromptPlugin = hasNativeBridge()
-  ? registerPlugin<BiometricPromptPlugin>('BiometricPrompt')
+  ? nativePlugin<BiometricPromptPlugin>('BiometricPrompt')
   : webBiometric
 
 /** The numeric code of a prompt failure (native errors carry it as text). */

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { nativePlugin } from './nativePlugin'
 import { permissionAnswer, recordCall, world } from './hook'
 import { hasNativeBridge } from './platform'
 
@@ -71,7 +71,7 @@ const webCamera: CameraPlugin = {
   },
 }
 
-export const Camera: CameraPlugin = hasNativeBridge() ? registerPlugin<CameraPlugin>('Camera') : webCamera
+export const Camera: CameraPlugin = hasNativeBridge() ? nativePlugin<CameraPlugin>('Camera') : webCamera
 
 /** A picture from the camera or the photo library, as a data address. */
 export async function takePicture(source: PhotoSource, quality = 90): Promise<string> {

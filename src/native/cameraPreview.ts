@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { nativePlugin } from './nativePlugin'
 import { recordCall, world } from './hook'
 import { hasNativeBridge } from './platform'
 
@@ -43,4 +43,4 @@ const webPreview: CameraPreviewPlugin = {
   },
 }
 
-export const CameraPreview: CameraPreviewPlugin = hasNativeBridge() ? registerPlugin<CameraPreviewPlugin>('CameraPreview') : webPreview
+export const CameraPreview: CameraPreviewPlugin = hasNativeBridge() ? nativePlugin<CameraPreviewPlugin>('CameraPreview') : webPreview

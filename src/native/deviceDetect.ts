@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { nativePlugin } from './nativePlugin'
 import { recordCall } from './hook'
 import { hasNativeBridge } from './platform'
 
@@ -23,5 +23,5 @@ export const webDeviceDetect: DeviceDetectPlugin = {
 }
 
 export const DeviceDetect: DeviceDetectPlugin = hasNativeBridge()
-  ? registerPlugin<DeviceDetectPlugin>('DeviceDetect')
+  ? nativePlugin<DeviceDetectPlugin>('DeviceDetect')
   : webDeviceDetect

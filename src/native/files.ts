@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { nativePlugin } from './nativePlugin'
 import { recordCall } from './hook'
 import { hasNativeBridge } from './platform'
 
@@ -39,7 +39,7 @@ const webDownloader: DownloaderPlugin = {
   },
 }
 
-export const Downloader: DownloaderPlugin = hasNativeBridge() ? registerPlugin<DownloaderPlugin>('Downloader') : webDownloader
+export const Downloader: DownloaderPlugin = hasNativeBridge() ? nativePlugin<DownloaderPlugin>('Downloader') : webDownloader
 
 /**
  * Downloads a file through the system's download manager into the app's external

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { nativePlugin } from './nativePlugin'
 import { recordCall, world } from './hook'
 import { hasNativeBridge } from './platform'
 
@@ -49,8 +49,8 @@ const webLauncher: AppLauncherPlugin = {
 }
 
 const native = hasNativeBridge()
-export const Browser: BrowserPlugin = native ? registerPlugin<BrowserPlugin>('Browser') : webBrowser
-export const AppLauncher: AppLauncherPlugin = native ? registerPlugin<AppLauncherPlugin>('AppLauncher') : webLauncher
+export const Browser: BrowserPlugin = native ? nativePlugin<BrowserPlugin>('Browser') : webBrowser
+export const AppLauncher: AppLauncherPlugin = native ? nativePlugin<AppLauncherPlugin>('AppLauncher') : webLauncher
 
 function refuse(url: string): Promise<never> {
   console.warn('[native] address refused:', url.slice(0, 40))

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { nativePlugin } from './nativePlugin'
 import { recordCall, world } from './hook'
 import { hasNativeBridge } from './platform'
 
@@ -53,5 +53,5 @@ const webLocation: AMapLocationPlugin = {
 }
 
 export const AMapLocation: AMapLocationPlugin = hasNativeBridge()
-  ? registerPlugin<AMapLocationPlugin>('AMapLocation')
+  ? nativePlugin<AMapLocationPlugin>('AMapLocation')
   : webLocation

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { nativePlugin } from './nativePlugin'
 import { recordCall } from './hook'
 import { hasNativeBridge } from './platform'
 
@@ -20,5 +20,5 @@ const webPrivacyScreen: PrivacyScreenPlugin = {
 }
 
 export const PrivacyScreen: PrivacyScreenPlugin = hasNativeBridge()
-  ? registerPlugin<PrivacyScreenPlugin>('PrivacyScreen')
+  ? nativePlugin<PrivacyScreenPlugin>('PrivacyScreen')
   : webPrivacyScreen

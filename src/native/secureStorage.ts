@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { nativePlugin } from './nativePlugin'
 import { recordCall } from './hook'
 import { hasNativeBridge } from './platform'
 
@@ -33,7 +33,7 @@ const webSecureStorage: SecureStoragePlugin = {
 }
 
 export const SecureStorage: SecureStoragePlugin = hasNativeBridge()
-  ? registerPlugin<SecureStoragePlugin>('SecureStorage')
+  ? nativePlugin<SecureStoragePlugin>('SecureStorage')
   : webSecureStorage
 
 export const protectedStorage = {

@@ -1,4 +1,5 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
+import { nativePlugin } from './nativePlugin'
 import { permissionAnswer, recordCall, webEvents, world, type PermissionAnswer } from './hook'
 import { hasNativeBridge } from './platform'
 
@@ -114,4 +115,4 @@ export const webTavu: TavuPlugin = {
 }
 
 /** The one handle of `TAVU` through which every screen calls it. */
-export const TAVU: TavuPlugin = hasNativeBridge() ? registerPlugin<TavuPlugin>('TAVU') : webTavu
+export const TAVU: TavuPlugin = hasNativeBridge() ? nativePlugin<TavuPlugin>('TAVU') : webTavu

@@ -1,0 +1,6 @@
+import type { PageLoader } from '@/app/pageRoute'
+
+/** The code of the area's pages by route name, fetched when one of them is first opened. */
+export const loaders = {
+  merrowyizhan: () => import('./MerrowYizhan.vue'),
+} satisfies Record<string, PageLoader>
