@@ -15,7 +15,8 @@ const { logOf } = standInLog(e2e)
 const cardNames = (page: Page, section: 'offline' | 'online') => page.locator(`[data-test="cards-${section}"] [data-test="card-name"]`).allInnerTexts()
 
 async function openList(storage: Record<string, string> = {}, beforeLoad?: OpenOptions['beforeLoad']) {
-  const journey = await e2e.open('/mine', { storage: { ...SIGNED_IN, ...storage }, beforeLoad })
+  // The user centre is shown first: the router follows address changes once its first page is in.
+  const journey = await e2e.open('/mine', { storage: { ...SIGNED_IN, ...storage }, beforeLoad, waitFor: '[data-test="mine-assets"]' })
   const { page } = journey
   // Entered from the app as a user would, so the binding pages know they came from the list.
   await page.evaluate(() => { location.hash = '#/MyAccount' })
