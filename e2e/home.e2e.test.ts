@@ -71,6 +71,25 @@ describe('home page', () => {
     expect(errors).toEqual([])
   })
 
+  it('asks for the popup list, then the top banner and its picture; the other blocks and what no block of the first screen needs come after it', async () => {
+    // No recent update check: the daily check is asked for too.
+    const { page, errors } = await e2e.open('/home', { waitFor: '[data-test="top-swipe"]' })
+    await page.waitForSelector('[data-test="menu-item"]')
+    const after = ['/appms/appmenu/getappmenutree', '/appms/index/getindextjactivity', '/appms/index/getdataitembycode', '/appms/order/querywaitpayorder', '/appms/usermessage/getusermsgcount', '/appms/index/getappinfo']
+    await expect.poll(() => after.every((path) => logOf(path).length > 0)).toBe(true)
+    const log = e2e.standIn.control.log()
+    const seqOf = (test: (entry: (typeof log)[number]) => boolean) => log.find(test)?.seq ?? Infinity
+    const notices = (type: string) => seqOf((entry) => entry.path.toLowerCase() === '/appms/notice/getnoticeall' && String(entry.query.noticeType) === type)
+    const popups = seqOf((entry) => entry.path.toLowerCase() === '/appms/index/getuserpopuplist')
+    const bannerPicture = seqOf((entry) => entry.path === '/rsms/images/GetImg/notice-N801')
+    // The image zone asks at once; the top banner once the popup list has answered, then its picture.
+    expect(notices('7')).toBeLessThan(notices('8'))
+    expect(popups).toBeLessThan(notices('8'))
+    expect(notices('8')).toBeLessThan(bannerPicture)
+    for (const later of [notices('1'), ...after.map((path) => seqOf((entry) => entry.path.toLowerCase() === path))]) expect(later).toBeGreaterThan(bannerPicture)
+    expect(errors).toEqual([])
+  })
+
   it('the sticky bar stays under the nav bar while the feed scrolls', async () => {
     const { page, errors } = await e2e.open('/home', { storage: QUIET, waitFor: '[data-test="home-sticky"]' })
     await page.locator('[data-test="home-sticky"]').scrollIntoViewIfNeeded()

@@ -8,7 +8,8 @@ import type { LinkItem } from '@/net/api/home.types'
 import NoticeSwipe from './NoticeSwipe.vue'
 import ImageZone from './ImageZone.vue'
 import GroupBuy from './GroupBuy.vue'
-import { ok } from '../../../tests/component/answers'
+import TopSwipe from './TopSwipe.vue'
+import { answer, ok } from '../../../tests/component/answers'
 
 enableAutoUnmount(afterEach)
 
@@ -63,5 +64,41 @@ describe('home blocks', () => {
     const block = mount(GroupBuy)
     await flushPromises()
     expect(block.find('[data-test="group-buy"]').exists()).toBe(false)
+  })
+})
+
+describe('top banner paint', () => {
+  const banner = (items: LinkItem[]) => ok(items)
+  it.each([
+    { name: 'no item: told at once', answer: () => Promise.resolve(banner([])), settle: null, told: true },
+    { name: 'a refusal: told at once', answer: () => Promise.resolve(answer(500, null, '系统繁忙')), settle: null, told: true },
+    { name: 'no answer: told at once', answer: () => Promise.reject(new Error('no answer')), settle: null, told: true },
+    { name: 'a picture: not before it has loaded', answer: () => Promise.resolve(banner([notReady])), settle: null, told: false },
+    { name: 'a picture: told after it has loaded', answer: () => Promise.resolve(banner([notReady])), settle: 'load', told: true },
+    { name: 'a picture that failed: told all the same', answer: () => Promise.resolve(banner([notReady])), settle: 'error', told: true },
+  ])('$name', async ({ answer: reply, settle, told }) => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(homeApi, 'getNoticeAll').mockImplementation(reply as never)
+    const top = mount(TopSwipe, { global: { plugins: [Swipe, SwipeItem] } })
+    await flushPromises()
+    if (settle) await top.find('img').trigger(settle)
+    await flushPromises()
+    // The frame after the picture (well within the 3 s a picture that never settles is given).
+    vi.advanceTimersByTime(100)
+    expect(top.emitted('painted')?.length ?? 0).toBe(told ? 1 : 0)
+    vi.useRealTimers()
+  })
+
+  it('a picture that neither loads nor fails holds nothing back after 3 s', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(homeApi, 'getNoticeAll').mockResolvedValue(banner([notReady]))
+    const top = mount(TopSwipe, { global: { plugins: [Swipe, SwipeItem] } })
+    await flushPromises()
+    vi.advanceTimersByTime(2999)
+    expect(top.emitted('painted')).toBeUndefined()
+    vi.advanceTimersByTime(1)
+    expect(top.emitted('painted')).toHaveLength(1)
+    vi.useRealTimers()
   })
 })
