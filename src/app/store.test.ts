@@ -29,7 +29,7 @@ vi.mock('@/net/api/appStart', () => ({
   merchantTypeList: api.merchantTypeList,
 }))
 
-import { useAppStore } from './store'
+import { storedSession, useAppStore } from './store'
 import { answer, ok } from '../../tests/component/answers'
 
 const refused: CallResult = answer(500, null, 'no')
@@ -486,5 +486,7 @@ describe('session reads', () => {
     expect([store.signedIn, store.phone, store.storedPosition(), store.storedPosition({ longerList: true }), store.storedPosition({ asStored: true })])
       .toEqual([false, '', null, [121, 29], [121, 29, 3]])
     expect(store.position).toEqual([120.1, 28.2])
+    // Modules handed only a part of the store read the same.
+    expect([storedSession.signedIn, storedSession.storedPosition({ asStored: true })]).toEqual([false, [121, 29, 3]])
   })
 })

@@ -3,7 +3,8 @@ import { toRaw } from 'vue'
 import { createTokenLifetime } from './store/token'
 import { createSettingsLoader } from './store/settings'
 import type { LocationStoreHooks } from './store/location'
-import { locationSlice, paySlice, serverSettingsSlice, sessionReads, sessionSlice, shellSlice, type SessionReads, type TimerHandle } from './store/slices'
+import { locationSlice, paySlice, serverSettingsSlice, sessionSlice, shellSlice, type TimerHandle } from './store/slices'
+import { sessionReads, type SessionReads } from './store/sessionReads'
 import type { AMapNamespace } from '@/native/amapTypes'
 
 type LocationActions = ReturnType<typeof import('./store/location').createLocationActions>
@@ -29,7 +30,8 @@ function lazyLocationActions(hooks: LocationStoreHooks) {
 }
 
 export type * from './store/types'
-export { H5_SCREEN_QUIET_MS, type SessionReads, type TimerHandle } from './store/slices'
+export { H5_SCREEN_QUIET_MS, type TimerHandle } from './store/slices'
+export { storedSession, type SessionReads } from './store/sessionReads'
 
 /*
  * One store per concern, each its slice's state and mutations with the actions that fill it.

@@ -1,7 +1,8 @@
+import { storedSession } from '@/app/store/sessionReads'
 import { isRef, toRaw } from 'vue'
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router'
 import type { Ref } from 'vue'
-import { readStored, StorageKeys, writeStored } from '@/utils/storage'
+import { readStored, writeStored } from '@/utils/storage'
 import type { LinkItem } from '@/app/links/openMenuItem'
 import { getPosition, type PositionDeps } from './getPosition'
 import { keepAppChrome, isOutWebPath } from '@/app/links/appChrome'
@@ -130,7 +131,7 @@ export function createMessageBridge(deps: BridgeDeps) {
   }
 
   function setToken(sender: ServedSender): void {
-    const value = tokenAllowed(sender) ? readStored(StorageKeys.token) : null
+    const value = tokenAllowed(sender) ? storedSession.storedToken : null
     post(sender, { type: 'token', value })
   }
 

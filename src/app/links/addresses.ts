@@ -1,6 +1,7 @@
+import { storedSession } from '@/app/store/sessionReads'
 import { isSecretName } from '@/app/bridge/secrets'
 import { grantToken } from '@/app/bridge/tokenGrants'
-import { readStored, StorageKeys } from '@/utils/storage'
+import { readStored } from '@/utils/storage'
 import { openUrl } from '@/native/launcher'
 
 /**
@@ -47,7 +48,7 @@ export function fillPlaceholders(url: string, read: (key: string) => string | nu
  * "?"), noted as granted so the page is also answered the token when it asks.
  */
 export function withToken(address: string): string {
-  const src = `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(readStored(StorageKeys.token) ?? '')}`
+  const src = `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(storedSession.storedToken ?? '')}`
   grantToken(src)
   return src
 }

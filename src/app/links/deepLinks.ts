@@ -1,8 +1,8 @@
+import { storedSession } from '@/app/store/sessionReads'
 import type { Router } from 'vue-router'
 import { responseOf } from '@/net/client'
 import type { DeepLinkConfig } from '@/net/api/home.types'
 import { isLoggedIn } from '@/utils/auth'
-import { readStored, StorageKeys } from '@/utils/storage'
 import type { ListenerHandle, ShellNative } from '@/app/shell/shellNative'
 import { mallVisible } from './mallVisibility'
 
@@ -48,7 +48,7 @@ export function createDeepLinks(deps: { store: DeepLinkStore; router: Pick<Route
       console.warn('[deep link] app settings failed', err)
     }
     // Unlike menu items, a deep link into a mall hidden from the user is dropped silently.
-    if (!mallVisible(store.MallIsShow, store.ShowMallUser)) return
+    if (!mallVisible(store)) return
     await router.push({ path: '/Store', query: url ? { Url: url } : {} })
   }
 
@@ -81,7 +81,7 @@ export function createDeepLinks(deps: { store: DeepLinkStore; router: Pick<Route
       native.closePayCallback().catch((err: unknown) => console.warn('[deep link] closePayCallback failed', err))
     }
     if (typeof url !== 'string' || url === '') return
-    if (!readStored(StorageKeys.phone)) return
+    if (!storedSession.signedIn) return
     if (!judegLoginStatus()) {
       if (!store.showLoginTip) store.SET_LOGIN_TIP(true)
       return

@@ -64,7 +64,7 @@ const menuOpeners: UrlTypeOpeners = {
     const store = useAppStore(pinia)
     // After a deep start the settings may still be on their way; the answer decides.
     await store.appSettingsReady()
-    if (!mallVisible(store.MallIsShow, store.ShowMallUser)) {
+    if (!mallVisible(store)) {
       feedback.toast('无权限')
       return
     }

@@ -26,6 +26,14 @@ export interface SettingsStoreHooks {
   SET_TYPES(value: MerchantTypeItem[]): void
 }
 
+type MutatedName<K> = K extends `SET_${infer N}` ? N : never
+
+/** Settings put into the store by the mutation of their own name. */
+const SAME_NAMED_SETTINGS = [
+  'MallIsShow', 'ShowMallUser', 'CustomeRserviceTime', 'WeekendRserviceTime', 'RservicePhone', 'OrderOvertime', 'IsCardBinding',
+  'IsCvn2OrDate', 'AppIndexTopImgCode', 'AdvertShowTime', 'AppIndexPopupDisplay', 'newAppIndexTopImgCode',
+] as const satisfies readonly MutatedName<keyof SettingsStoreHooks>[]
+
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** Adds the picker fields to the rows of a dictionary answer. */
@@ -45,22 +53,9 @@ export function toDictionaryItems(rows: unknown): DictionaryItem[] {
 
 /** App settings, dictionaries by code and the two type lists. */
 export function createSettingsLoader(store: SettingsStoreHooks) {
-  const settingMutations: Record<string, (value: string) => void> = {
-    AccountTextShow: (v) => store.SET_ITEM_NAME(v),
-    GuideImg: (v) => store.SET_GUIDE_IMG(v),
-    MallIsShow: (v) => store.SET_MallIsShow(v),
-    ShowMallUser: (v) => store.SET_ShowMallUser(v),
-    CustomeRserviceTime: (v) => store.SET_CustomeRserviceTime(v),
-    WeekendRserviceTime: (v) => store.SET_WeekendRserviceTime(v),
-    RservicePhone: (v) => store.SET_RservicePhone(v),
-    OrderOvertime: (v) => store.SET_OrderOvertime(v),
-    IsCardBinding: (v) => store.SET_IsCardBinding(v),
-    IsCvn2OrDate: (v) => store.SET_IsCvn2OrDate(v),
-    AppIndexTopImgCode: (v) => store.SET_AppIndexTopImgCode(v),
-    AdvertShowTime: (v) => store.SET_AdvertShowTime(Number(v)),
-    AppIndexPopupDisplay: (v) => store.SET_AppIndexPopupDisplay(v),
-    newAppIndexTopImgCode: (v) => store.SET_newAppIndexTopImgCode(v),
-  }
+  /** Each setting the store keeps and its mutation: `SET_<setting>` unless named here. */
+  const settingMutations: Record<string, keyof SettingsStoreHooks> = { AccountTextShow: 'SET_ITEM_NAME', GuideImg: 'SET_GUIDE_IMG' }
+  for (const name of SAME_NAMED_SETTINGS) settingMutations[name] = `SET_${name}`
 
   /** The settings have been loaded once in this run of the app. */
   let settingsLoaded = false
@@ -73,7 +68,9 @@ export function createSettingsLoader(store: SettingsStoreHooks) {
       if (!result.isSuccess || !Array.isArray(rows)) return
       for (const row of rows as Partial<AppSettingItem>[]) {
         const name = row && typeof row.ItemName === 'string' ? row.ItemName : ''
-        if (Object.hasOwn(settingMutations, name)) settingMutations[name](text(row.ItemValue))
+        if (!Object.hasOwn(settingMutations, name)) continue
+        const value = text(row.ItemValue)
+        ;(store[settingMutations[name]] as (value: unknown) => void)(name === 'AdvertShowTime' ? Number(value) : value)
       }
       settingsLoaded = true
     } catch (error) {

@@ -27,14 +27,15 @@ export type TimerHandle = ReturnType<typeof setInterval>
 /** Changes of `h5Screen` out of secure mode this soon after the last accepted one are dropped. */
 export const H5_SCREEN_QUIET_MS = 300
 
-const ACCOUNT_TYPE_COLORS: readonly TagColor[] = [
-  { background: '#F8E0D3', color: '#BB997E' },
-  { background: '#F5D5F5', color: '#C082B5' },
-  { background: '#F7EAC1', color: '#BFAA67' },
-  { background: '#D4E1F9', color: '#7D91B6' },
-  { background: '#D0FAF0', color: '#74C1AD' },
-  { background: '#D4E1F9', color: '#7D91B6' },
-  { background: '#D0FAF0', color: '#74C1AD' },
+/** Tag colours [background, text] by the index of an account type. */
+const ACCOUNT_TYPE_COLORS: readonly (readonly [string, string])[] = [
+  ['#F8E0D3', '#BB997E'],
+  ['#F5D5F5', '#C082B5'],
+  ['#F7EAC1', '#BFAA67'],
+  ['#D4E1F9', '#7D91B6'],
+  ['#D0FAF0', '#74C1AD'],
+  ['#D4E1F9', '#7D91B6'],
+  ['#D0FAF0', '#74C1AD'],
 ]
 
 /** Objects the store holds without making them reactive (foreign namespaces, elements, handles). */
@@ -93,32 +94,6 @@ export function sessionSlice() {
     SET_USER_INFO: set(userInfo),
     SET_IsMerAdmin: set(IsMerAdmin),
   }
-}
-
-/**
- * What the session keeps in storage, read on every use rather than copied: another page of the
- * app shares the storage and may change it under this one.
- */
-export interface SessionReads {
-  /** A resident is signed in: a phone number is stored. */
-  readonly signedIn: boolean
-  /** The signed-in resident's phone number, "" when none is stored. */
-  readonly phone: string
-  /** The stored access token, null when none is (`token` is the countdown's copy). */
-  readonly storedToken: string | null
-  /** The stored position text as it is stored, for pages that pass it on unchanged. */
-  readonly positionText: string | null
-  /** The stored position under a reader's rules. */
-  readonly storedPosition: typeof readStoredPosition
-}
-
-/** The session reads as the store defines them. */
-export const sessionReads: { [K in keyof SessionReads]: PropertyDescriptor } = {
-  signedIn: { get: () => !!readStored(StorageKeys.phone) },
-  phone: { get: () => readStored(StorageKeys.phone) ?? '' },
-  storedToken: { get: () => readStored(StorageKeys.token) },
-  positionText: { get: () => readStored(StorageKeys.position) },
-  storedPosition: { value: readStoredPosition },
 }
 
 /** What the shell, the frames and the pages exchange: overlays, kept-alive pages, frames, flags. */
@@ -258,7 +233,7 @@ export function serverSettingsSlice() {
   /** The account types have been loaded. */
   const accountTypesFinish = ref(false)
   /** Tag colours by the index of an account type in `accountTypes`. */
-  const accountTypeColors = ref<TagColor[]>(ACCOUNT_TYPE_COLORS.map((c) => ({ ...c })))
+  const accountTypeColors = ref<TagColor[]>(ACCOUNT_TYPE_COLORS.map(([background, color]) => ({ background, color })))
   /** Merchant types as picker items. */
   const types = ref<MerchantTypeItem[]>([])
   /** Dictionary lists by code. */

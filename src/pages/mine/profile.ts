@@ -1,4 +1,5 @@
 /** The personal-information page's record: its load into storage and the store, its masks and its save bodies. */
+import { storedSession } from '@/app/store/sessionReads'
 import type { UserProfile } from '@/net/api/user.types'
 import type { AppStore } from '@/app/store'
 import { decryptUserInfo } from '@/utils/crypto'
@@ -32,7 +33,7 @@ export function applyProfile(profile: UserProfile, store: Pick<AppStore, 'SET_Is
   writeStored(StorageKeys.TalentLevelHeadCode, text(profile.TalentLevelHeadCode))
   const record: ProfileRecord = {
     RealName: text(profile.RealName),
-    Mobile: readStored(StorageKeys.phone) ?? '',
+    Mobile: storedSession.phone,
     CompanyName: text(profile.CompanyName),
     HeadIcon: text(profile.HeadIcon),
     Gender: profile.Gender ?? '',

@@ -1,4 +1,5 @@
 /** The sign-in page's decisions, apart from the page so they are tested without mounting it. */
+import { storedSession } from '@/app/store/sessionReads'
 import { isMobile } from '@/utils/validate'
 import { readStored, StorageKeys } from '@/utils/storage'
 import { sessionLive } from '@/utils/auth'
@@ -24,7 +25,7 @@ function present(value: unknown): boolean {
  */
 export function creationPlan(query: { err?: unknown }, now: number = Date.now()): CreationPlan {
   const live = sessionLive(now)
-  const phone = live ? (readStored(StorageKeys.phone) ?? '') : ''
+  const phone = live ? storedSession.phone : ''
   if (!live || present(query.err)) return { phone, quick: 'none' }
   // "1" when switched on; anything that does not read as a non-zero number counts as off.
   const biometric = Number(readStored(StorageKeys.biologyLogin) ?? 0)

@@ -2,10 +2,11 @@
  * What follows a user's own sign-in: the hand-off to the role choice on a 502 answer, and the
  * steps that make a token answer the live session.
  */
+import { storedSession } from '@/app/store/sessionReads'
 import type { TokenReply } from '@/app/store/types'
 import { storeTokenReply } from '@/app/store/token'
 import { forgetResident, type ResidentStore } from '@/app/resident'
-import { readStored, StorageKeys, writeStored } from '@/utils/storage'
+import { StorageKeys, writeStored } from '@/utils/storage'
 import { responseRecord, type ChannelNumber, type SignInStore } from './signInSuccess'
 
 /** The parts of the store that a user's own sign-in changes, the previous resident's forgetting included. */
@@ -44,7 +45,7 @@ export interface SignedIn {
  * credentials, profile copy, search words and the store's payment state.
  */
 export function completeSignIn(store: SignedInStore, { phone, reply, loginType }: SignedIn, now = Date.now()): void {
-  if (readStored(StorageKeys.phone) !== phone) void forgetResident(store, 'another')
+  if (!storedSession.signedIn || storedSession.phone !== phone) void forgetResident(store, 'another')
   if (loginType !== undefined) writeStored(StorageKeys.loginType, loginType)
   storeTokenReply(reply, now)
   writeStored(StorageKeys.phone, phone)

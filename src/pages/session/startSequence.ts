@@ -3,6 +3,7 @@
  * live sign-in with the start adverts and the minimum launch time, and the visitor sign-in.
  * Plain logic with its effects passed in, so the page only draws and wires it.
  */
+import { storedSession } from '@/app/store/sessionReads'
 import { reactive } from 'vue'
 import { responseOf, type ApiEnvelope, type CallResult } from '@/net/client'
 import type { LinkItem } from '@/net/api/home.types'
@@ -25,9 +26,8 @@ export type StartRoute = 'login' | 'visitor' | 'live'
  * its own millisecond on; one that is not a number counts as absent.
  */
 export function routingDecision(now: number = Date.now()): StartRoute {
-  const token = readStored(StorageKeys.token)
-  const phone = readStored(StorageKeys.phone)
-  const hasPhone = phone !== null && phone !== ''
+  const token = storedSession.storedToken
+  const hasPhone = storedSession.signedIn
   if (token === null || token === '') return hasPhone ? 'login' : 'visitor'
   const expiry = storedExpiry()
   if (!Number.isFinite(expiry)) return 'login'

@@ -3,7 +3,7 @@
  * they send. Each check returns the first problem's toast; `RULE_SHOWN` stands for the
  * pay-password rule, which has shown its own message.
  */
-import { readStoredPosition } from '@/utils/storage'
+import { storedSession } from '@/app/store/sessionReads'
 import { riskPosition } from '@/utils/coords'
 import { verifyPassword } from '@/utils/validate'
 
@@ -59,7 +59,7 @@ const isSet = (value: unknown) => value !== undefined && value !== null && value
 
 /** The stored position when both of its numbers are there, else the substitute position. */
 export function activationPosition(): [number | string, number | string] {
-  const pair = readStoredPosition({ asStored: true })
+  const pair = storedSession.storedPosition({ asStored: true })
   if (pair && isSet(pair[0]) && isSet(pair[1])) return [pair[0] as number | string, pair[1] as number | string]
   return riskPosition()
 }

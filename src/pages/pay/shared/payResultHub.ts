@@ -8,6 +8,7 @@
  * screen has the hub enabled. After every (re)connection "SendLogin" ties the connection to
  * the stored phone again.
  */
+import { storedSession } from '@/app/store/sessionReads'
 import type { HubConnection } from '@microsoft/signalr'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
@@ -69,7 +70,7 @@ function scheduleStart() {
 function login(): void {
   const link = connection
   if (!link) return
-  const phone = readStored(StorageKeys.phone) ?? ''
+  const phone = storedSession.phone
   link.invoke('SendLogin', phone).then(
     () => {
       // The answer is not read; silent, so it neither shows nor clears a pay screen's toast.

@@ -3,8 +3,9 @@
  * confirmed. Where no usable fix is stored, the substitute position is sent, never empty
  * fields.
  */
+import { storedSession } from '@/app/store/sessionReads'
 import { riskPosition } from '@/utils/coords'
-import { readStored, readStoredPosition, StorageKeys, type StoredPositionItem } from '@/utils/storage'
+import { readStored, StorageKeys, type StoredPositionItem } from '@/utils/storage'
 import { verificationFields, type Verification, type VerificationFields } from './confirmation'
 
 type Pair = readonly StoredPositionItem[]
@@ -13,12 +14,12 @@ const present = (value: unknown) => value !== null && value !== undefined && val
 
 /** Pay code: the stored pair as it is, else the substitute position. */
 export function payCodePosition(): Pair {
-  return readStoredPosition({ asStored: true }) ?? riskPosition()
+  return storedSession.storedPosition({ asStored: true }) ?? riskPosition()
 }
 
 /** Store pay: the stored pair when both numbers are present and not zero, else the substitute. */
 export function storePayPosition(): Pair {
-  const pair = readStoredPosition({ asStored: true })
+  const pair = storedSession.storedPosition({ asStored: true })
   return pair && present(pair[0]) && present(pair[1]) ? pair : riskPosition()
 }
 
@@ -28,7 +29,7 @@ export function storePayPosition(): Pair {
  * default substitute.
  */
 export function scanPayPosition(merchant?: Pair | null): Pair {
-  const pair = readStoredPosition({ asStored: true })
+  const pair = storedSession.storedPosition({ asStored: true })
   if (pair) return present(pair[0]) && present(pair[1]) ? pair : riskPosition()
   return riskPosition(merchant)
 }
