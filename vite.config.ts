@@ -119,6 +119,9 @@ export default defineConfig({
           { root: /[\\/]src[\\/]pages[\\/]home[\\/]HomePage\.vue$/, name: 'home-shared' },
           // The home page's blocks below its first screen load together, as one file.
           { root: /[\\/]src[\\/](components[\\/]feed[\\/]NewShopList|pages[\\/]home[\\/]GroupBuy)\.vue$/, name: 'home-blocks', withRoots: true },
+          // The shared page rules (cards, fixed footers, chips) go with them: every page that uses
+          // the rules loads that file already, so they are no file of their own in its list.
+          { root: /[\\/]src[\\/]styles[\\/]utilities\.css$/, name: 'home-blocks', withRoots: true },
           { root: /[\\/]src[\\/]net[\\/]sign\.ts$/, name: 'sign-shared' },
         ]),
       },
