@@ -91,9 +91,7 @@ export type Frozen<T> = T extends Node | AMapNamespace | TimerHandle ? T : T ext
 
 /** The central store: its state read-only (it changes through the `SET_…` mutations), the session's stored fields read fresh. */
 export type AppStore = Omit<Facade, StateKey | '$state' | '$patch' | '$reset'>
-  & { readonly [K in Exclude<StateKey, 'dictionaryData'>]: Frozen<Facade[K]> }
-  // A dictionary's list itself is handed to its readers as it is; the cache by code is read-only.
-  & { readonly dictionaryData: Readonly<Facade['dictionaryData']> }
+  & { readonly [K in StateKey]: Frozen<Facade[K]> }
   & { readonly $state: Frozen<Facade['$state']> }
   & SessionReads
 

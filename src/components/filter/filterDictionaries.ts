@@ -28,7 +28,7 @@ export function useFilterDictionaries() {
   for (const code of FILTER_DICTIONARIES) {
     if (!store.dictionaryData[code]?.length) void loadOne(store, code)
   }
-  const list = (code: FilterDictionary) => computed<DictionaryItem[]>(() => store.dictionaryData[code] ?? [])
+  const list = (code: FilterDictionary) => computed<readonly DictionaryItem[]>(() => store.dictionaryData[code] ?? [])
   return {
     ranges: list('intelligenceRange'),
     scenes: list('MerDiningScene'),

@@ -82,7 +82,7 @@ export function walkingTime(metres: string | undefined): string {
 }
 
 /** Names of a ware's service types by the dictionary; unknown values give empty tags. */
-export function serviceNames(serviceType: string | undefined, dictionary: DictionaryItem[] | undefined): string[] {
+export function serviceNames(serviceType: string | undefined, dictionary: readonly DictionaryItem[] | undefined): string[] {
   if (!serviceType || !dictionary) return []
   return serviceType.split(',').map((value) => dictionary.find((item) => String(item.ItemValue) === value)?.ItemName ?? '')
 }
@@ -104,7 +104,7 @@ export interface WareRowView {
   originalPrice: string | null
 }
 
-export function wareRow(ware: WareSummary, dictionary: DictionaryItem[] | undefined): WareRowView {
+export function wareRow(ware: WareSummary, dictionary: readonly DictionaryItem[] | undefined): WareRowView {
   const price = Number(ware.Price) || 0
   const original = Number(ware.OriginalPrice) || 0
   return {
