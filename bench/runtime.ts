@@ -5,7 +5,12 @@
  * feed, how often the map rebuilds its markers for one zoom, and how long each of a set of
  * routes takes to settle. The figures are printed beside their goals, never asserted.
  */
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import type { CDPSession, Page } from 'playwright-core'
+import { manifestPathFor } from '../build/manifest'
 import { startStandIn } from '../dev-server/standin'
 import { serveApp } from '../e2e/appServer'
 import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium'
@@ -124,7 +129,9 @@ async function feedAppends(page: Page, cdp: CDPSession): Promise<AppendCost[]> {
   await page.waitForSelector('[data-test="feed-card"]', { timeout: 20_000 })
   await lastChangeAfterQuiet(page, 0)
   const costs: AppendCost[] = []
-  for (let i = 0; i < FEED_PAGES; i++) {
+  const finished = () => page.locator('[data-test="waterfall-feed"] [data-test="load-more"][data-status="finished"]').count()
+  // The stand-in's merchants may end before FEED_PAGES more pages: the pages there are are measured.
+  for (let i = 0; i < FEED_PAGES && !(await finished()); i++) {
     const before = await cards()
     const work = await taskMs(cdp)
     const start = await page.evaluate(() => {
@@ -167,7 +174,11 @@ async function routeSettle(page: Page, route: string): Promise<number> {
   return last - start
 }
 
-export async function benchRuntime(dist: string): Promise<void> {
+/** The parts of the run; all by default. */
+export type RuntimePart = 'feed' | 'map' | 'routes'
+const PARTS: readonly RuntimePart[] = ['feed', 'map', 'routes']
+
+export async function benchRuntime(dist: string, parts: readonly RuntimePart[] = PARTS): Promise<void> {
   const standIn = await startStandIn({ apiPort: 0, partnerPort: 0, quiet: true })
   const app = await serveApp({ dir: dist, serverConfig: () => standIn.serverConfigScript() })
   const browser = await launchChromium()
@@ -190,34 +201,56 @@ export async function benchRuntime(dist: string): Promise<void> {
 
     console.log(`Runtime at ${CPU_SLOWDOWN}× CPU (test build, headless Chromium):`)
     await page.goto(`${app.origin}/#/home`)
-    const appends = await feedAppends(page, cdp)
-    const figure = (label: string, values: number[], goal = '') => console.log(`  ${label.padEnd(44)} median ${median(values).toFixed(0)} ms${goal}   pages ${values.map((value) => value.toFixed(0)).join(', ')}`)
-    figure('feed page appended: cards drawn + placed', appends.map((a) => a.render + a.placement), ` (goal ${GOALS.feedAppendMs} ms)`)
-    figure('  card render', appends.map((a) => a.render))
-    figure('  masonry placement (measure, place)', appends.map((a) => a.placement))
-    figure('  longest task', appends.map((a) => a.longest))
-    console.log(`  ${'  all main-thread work, pictures included'.padEnd(44)} median ${median(appends.map((a) => a.work)).toFixed(0)} ms   pages ${appends.map((a) => a.work.toFixed(0)).join(', ')}`)
-
-    await page.evaluate(() => (location.hash = '#/map'))
-    const rebuilds = await rebuildsPerZoom(page)
-    console.log(`  ${'map marker rebuilds per zoom'.padEnd(44)} ${rebuilds.join(', ')} (goal ${GOALS.rebuildsPerZoom})`)
-
-    const settles: string[] = []
-    let worst = { route: '', ms: 0 }
-    for (const route of ROUTES) {
-      await page.evaluate(() => (location.hash = '#/home'))
-      await page.waitForSelector('[data-test="waterfall-feed"]', { timeout: 20_000 })
-      await lastChangeAfterQuiet(page, 0)
-      const ms = await routeSettle(page, route)
-      settles.push(`${route} ${ms.toFixed(0)}`)
-      if (ms > worst.ms) worst = { route, ms }
-    }
-    const times = settles.map((entry) => Number(entry.split(' ')[1]))
-    console.log(`  ${'route settled from home (answers drawn)'.padEnd(44)} median ${median(times).toFixed(0)} ms, worst ${worst.route} ${worst.ms.toFixed(0)} ms (goal ${GOALS.settleMs} ms)`)
-    console.log(`    ${settles.join(', ')}`)
+    if (parts.includes('feed')) await printFeedAppends(page, cdp)
+    if (parts.includes('map')) await printRebuilds(page)
+    if (parts.includes('routes')) await printRouteSettles(page)
   } finally {
     await browser.close()
     await app.close()
     await standIn.close()
   }
+}
+
+async function printFeedAppends(page: Page, cdp: CDPSession): Promise<void> {
+  const appends = await feedAppends(page, cdp)
+  const figure = (label: string, values: number[], goal = '') => console.log(`  ${label.padEnd(44)} median ${median(values).toFixed(0)} ms${goal}   pages ${values.map((value) => value.toFixed(0)).join(', ')}`)
+  figure('feed page appended: cards drawn + placed', appends.map((a) => a.render + a.placement), ` (goal ${GOALS.feedAppendMs} ms)`)
+  figure('  card render', appends.map((a) => a.render))
+  figure('  masonry placement (measure, place)', appends.map((a) => a.placement))
+  figure('  longest task', appends.map((a) => a.longest))
+  console.log(`  ${'  all main-thread work, pictures included'.padEnd(44)} median ${median(appends.map((a) => a.work)).toFixed(0)} ms   pages ${appends.map((a) => a.work.toFixed(0)).join(', ')}`)
+}
+
+async function printRebuilds(page: Page): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/map'))
+  const rebuilds = await rebuildsPerZoom(page)
+  console.log(`  ${'map marker rebuilds per zoom'.padEnd(44)} ${rebuilds.join(', ')} (goal ${GOALS.rebuildsPerZoom})`)
+}
+
+async function printRouteSettles(page: Page): Promise<void> {
+  const settles: string[] = []
+  let worst = { route: '', ms: 0 }
+  for (const route of ROUTES) {
+    await page.evaluate(() => (location.hash = '#/home'))
+    await page.waitForSelector('[data-test="waterfall-feed"]', { timeout: 20_000 })
+    await lastChangeAfterQuiet(page, 0)
+    const ms = await routeSettle(page, route)
+    settles.push(`${route} ${ms.toFixed(0)}`)
+    if (ms > worst.ms) worst = { route, ms }
+  }
+  const times = settles.map((entry) => Number(entry.split(' ')[1]))
+  console.log(`  ${'route settled from home (answers drawn)'.padEnd(44)} median ${median(times).toFixed(0)} ms, worst ${worst.route} ${worst.ms.toFixed(0)} ms (goal ${GOALS.settleMs} ms)`)
+  console.log(`    ${settles.join(', ')}`)
+}
+
+// Alone (`npx tsx --tsconfig tsconfig.node.json bench/runtime.ts [feed] [map] [routes] [--dist=dir]`):
+// these figures only, on the test build as it stands (built first when there is none), or on
+// another test build, to set two builds side by side.
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const args = process.argv.slice(2)
+  const given = args.find((arg) => arg.startsWith('--dist='))?.slice('--dist='.length)
+  const testDist = given ? resolve(given) : resolve(import.meta.dirname, '..', 'dist-test')
+  if (!given && !existsSync(manifestPathFor(testDist))) execSync('npm run --silent build:test -- --logLevel warn', { stdio: 'inherit' })
+  const asked = args.filter((arg): arg is RuntimePart => (PARTS as readonly string[]).includes(arg))
+  await benchRuntime(testDist, asked.length ? asked : PARTS)
 }

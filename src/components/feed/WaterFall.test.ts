@@ -59,6 +59,25 @@ describe('waterfall layout', () => {
     expect(places(wrapper)).toEqual(['0,0'])
   })
 
+  it('draws an appended page without drawing the items already there, and keeps the height it wrote', async () => {
+    const drawn: string[] = []
+    const rows = [{ id: 'a', height: 300 }, { id: 'b', height: 100 }]
+    const wrapper = mount(WaterFall<Row>, {
+      props: { data: rows, gap: 15 },
+      slots: { default: ({ item }: { item: Row }) => (drawn.push(item.id), h('div', { 'data-height': item.height, 'data-id': item.id })) },
+    })
+    await flushPromises()
+    expect(drawn).toEqual(['a', 'b'])
+    drawn.length = 0
+    await wrapper.setProps({ data: [...rows, { id: 'c', height: 50 }] })
+    expect(drawn).toEqual(['c'])
+    // Between the new items' drawing and their placing, the container keeps its height.
+    expect(wrapper.find('.waterfall').attributes('style')).toContain('height: 315px')
+    await flushPromises()
+    expect(places(wrapper)).toEqual(['0,0', '180,0', '180,115'])
+    expect(wrapper.find('.waterfall').attributes('style')).toContain('height: 315px')
+  })
+
   it('waits for the container to have a width, and stops asking when the items never get drawn', async () => {
     vi.useFakeTimers()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

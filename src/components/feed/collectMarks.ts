@@ -1,12 +1,13 @@
 /**
  * The collected marks of merchants live in the store's `collectedMer`, shared by every card
- * of a merchant and by the shop page. A card created from a list row carries the mark the
- * server had when that list was asked; it must not undo a mark set after that request went
+ * of a merchant and by the shop page. A list row carries the mark the server had when that
+ * list was asked; it must not undo a mark set after that request went
  * out (the user collected the merchant on another card or on the shop page meanwhile).
  *
  * Every write of `SET_collectedMer` is stamped on one counter, and each list request takes a
  * stamp from the same counter when it is sent: a row's mark is written only when no mark of
- * its merchant was set after its request.
+ * its merchant was set after its request. A list writes the marks of a page as it arrives,
+ * before its cards are drawn, in one store write.
  */
 import { useAppStore } from '@/app/store'
 
@@ -38,13 +39,33 @@ export function requestStamp(store: AppStore): number {
   return ++clock
 }
 
+/** A list row as far as its mark goes. */
+export interface MarkedRow {
+  MerchantId?: string | number
+  IsCollected?: unknown
+  /** Stamp of the request that brought the row (absent: it wins). */
+  askedAt?: number
+}
+
 /**
- * Writes a row's `IsCollected` for its merchant unless the row has none or a newer mark
- * exists. `askedAt` is the stamp of the request that brought the row (absent: it wins).
+ * Writes the rows' `IsCollected` for their merchants, in one store write: a row without one,
+ * or whose merchant has a mark set after the row's request, changes nothing; of two rows of
+ * one merchant the first counts.
  */
+export function takeRowMarks(store: AppStore, rows: readonly MarkedRow[]): void {
+  const stamps = stampsOf(store)
+  const marks: Record<string, number> = {}
+  for (const { MerchantId, IsCollected, askedAt } of rows) {
+    const merchantId = String(MerchantId ?? '')
+    if (!merchantId || IsCollected === undefined || IsCollected === null || IsCollected === '' || merchantId in marks) continue
+    const marked = stamps.get(merchantId)
+    if (askedAt !== undefined && marked !== undefined && marked > askedAt) continue
+    marks[merchantId] = Number(IsCollected) === 1 ? 1 : 0
+  }
+  if (Object.keys(marks).length) store.SET_collectedMer(marks)
+}
+
+/** `takeRowMarks` for one row. */
 export function takeRowMark(store: AppStore, merchantId: string, isCollected: unknown, askedAt?: number): void {
-  if (!merchantId || isCollected === undefined || isCollected === null || isCollected === '') return
-  const marked = stampsOf(store).get(merchantId)
-  if (askedAt !== undefined && marked !== undefined && marked > askedAt) return
-  store.SET_collectedMer({ [merchantId]: Number(isCollected) === 1 ? 1 : 0 })
+  takeRowMarks(store, [{ MerchantId: merchantId, IsCollected: isCollected, askedAt }])
 }
