@@ -3,17 +3,18 @@ import { reactive } from 'vue'
 import { createDeepLinks, type DeepLinkConfig, type DeepLinkStore } from './deepLinks'
 import { noNative, type ShellNative } from '@/app/shell/shellNative'
 import { clearTokenGrants, isTokenGranted } from '@/app/bridge/tokenGrants'
+import { answer, ok } from '../../../tests/component/answers'
 
 const answers = vi.hoisted(() => ({ byCode: new Map<string, unknown>() }))
 const getConfig = vi.hoisted(() =>
-  vi.fn((params: { code: string }) => Promise.resolve(answers.byCode.get(params.code) ?? { isSuccess: false, data: { status: 500, msg: '未找到' } })),
+  vi.fn((params: { code: string }) => Promise.resolve(answers.byCode.get(params.code) ?? answer(500, null, '未找到'))),
 )
 vi.mock('@/net/api/home', () => ({ getExternalOpenConfigByCode: getConfig }))
 
 const LINK = 'lumora://open?x=1'
 
-function answer(code: string, config: DeepLinkConfig) {
-  answers.byCode.set(code, { isSuccess: true, data: { status: 200, response: config } })
+function configure(code: string, config: DeepLinkConfig) {
+  answers.byCode.set(code, ok(config))
 }
 
 function setup(native: ShellNative = noNative) {
@@ -95,9 +96,9 @@ describe('opening the configuration', () => {
   it('waits for the home page, opens only the configuration accepted last, and drops a foreign answer', async () => {
     signIn()
     const { links, push, mount } = setup()
-    answer('lumora://a', { ApplicationCode: 'lumora://a', Url: '/mybills', UrlType: 1 })
-    answer('lumora://b', { ApplicationCode: 'lumora://b', Url: '/order', UrlType: 1 })
-    answer('lumora://c', { ApplicationCode: 'lumora://other', Url: '/mine', UrlType: 1 })
+    configure('lumora://a', { ApplicationCode: 'lumora://a', Url: '/mybills', UrlType: 1 })
+    configure('lumora://b', { ApplicationCode: 'lumora://b', Url: '/order', UrlType: 1 })
+    configure('lumora://c', { ApplicationCode: 'lumora://other', Url: '/mine', UrlType: 1 })
     await links.handleUrl('lumora://a')
     await links.handleUrl('lumora://b')
     await links.handleUrl('lumora://c')
@@ -126,7 +127,7 @@ describe('opening the configuration', () => {
     signIn()
     const { links, push, store } = setup()
     store.homeMounted = true
-    answer(LINK, { ApplicationCode: LINK, ...config })
+    configure(LINK, { ApplicationCode: LINK, ...config })
     await links.handleUrl(LINK)
     expect(push.mock.calls).toEqual(expected === null ? [] : [[expected]])
     if (expected !== null && config.IsToken) expect(isTokenGranted((expected as { query: { src: string } }).query.src)).toBe(true)
@@ -136,7 +137,7 @@ describe('opening the configuration', () => {
     signIn()
     const { links, push, store } = setup()
     store.homeMounted = true
-    answer(LINK, { ApplicationCode: LINK, Url: '/GroupPurchaseList', UrlType: 2 })
+    configure(LINK, { ApplicationCode: LINK, Url: '/GroupPurchaseList', UrlType: 2 })
     await links.handleUrl(LINK)
     expect(store.getAppSetting).toHaveBeenCalledTimes(1)
     expect(push).not.toHaveBeenCalled()

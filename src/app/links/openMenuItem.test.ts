@@ -6,6 +6,7 @@ import { useAppStore } from '@/app/store'
 import { isAppOpened, isTokenGranted, clearTokenGrants } from '@/app/bridge/tokenGrants'
 import { openMenuItem, type LinkItem } from './openMenuItem'
 import { fillPlaceholders, isFollowableLink, isWebAddress } from './addresses'
+import { answer } from '../../../tests/component/answers'
 
 const pushes = vi.hoisted(() => [] as unknown[])
 vi.mock('@/app/navigation', () => ({ navigatePush: (to: unknown) => (pushes.push(to), Promise.resolve()) }))
@@ -27,7 +28,7 @@ beforeEach(() => {
   toasts.length = 0
   followed.length = 0
   scheme.calls.length = 0
-  scheme.answer = { isSuccess: true, data: { status: 200, msg: 'weixin://dl/business/?t=abc' } }
+  scheme.answer = answer(200, null, 'weixin://dl/business/?t=abc')
   clearTokenGrants()
   setActivePinia(pinia)
   const store = useAppStore(pinia)
@@ -143,12 +144,12 @@ describe('openMenuItem', () => {
   })
 
   it.each<[string, unknown]>([
-    ['a refusal', { isSuccess: false, data: { status: 500, msg: '失败' } }],
-    ['an empty link', { isSuccess: true, data: { status: 200, msg: '' } }],
-    ['a script link', { isSuccess: true, data: { status: 200, msg: 'javascript:alert(1)' } }],
+    ['a refusal', answer(500, null, '失败')],
+    ['an empty link', answer(200, null, '')],
+    ['a script link', answer(200, null, 'javascript:alert(1)')],
     ['a transport failure', new Error('network')],
-  ])('type 4 with %s does nothing', async (_name, answer) => {
-    scheme.answer = answer
+  ])('type 4 with %s does nothing', async (_name, reply) => {
+    scheme.answer = reply
     await openMenuItem({ Url: '/home', UrlType: 4, type: 2, AppMenuId: 7 })
     expect([followed, toasts, pushes]).toEqual([[], [], []])
   })
