@@ -1,6 +1,6 @@
 import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { manifestPathFor } from '../build/manifest'
 import { fontCodePoints, iconCodePoints, iconNamesIn } from '../build/iconFont'
 
@@ -9,7 +9,10 @@ import { fontCodePoints, iconCodePoints, iconNamesIn } from '../build/iconFont'
  * script and the hub client included), the app's entry and what it imports statically, up to
  * the start page; code loaded later (pages, overlays, signing, the bridge) is counted per chunk.
  */
-export const BUDGETS = { firstScreenJs: 90, firstScreenCss: 9, lazyChunk: 50 }
+export const BUDGETS = { firstScreenJs: 84.5, firstScreenCss: 9, lazyChunk: 50 }
+
+/** What the entry script should come down to, in KiB of brotli (printed beside it, not a budget). */
+export const ENTRY_GOAL_BROTLI = 50
 
 
 /** Source files of the start route: the first screen reaches the start page. */
@@ -26,6 +29,8 @@ interface ManifestEntry {
 }
 
 export interface BundleFigures {
+  /** The app's entry script, as a deployment serves it (brotli) and gzipped. */
+  entry: { file: string; brotliKiB: number; gzipKiB: number }
   firstScreenJsKiB: number
   firstScreenCssKiB: number
   firstScreenFiles: string[]
@@ -35,6 +40,8 @@ export interface BundleFigures {
 }
 
 const gzKiB = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length / 1024
+const brKiB = (dir: string, file: string) =>
+  brotliCompressSync(readFileSync(join(dir, file)), { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length / 1024
 
 export function measureBundle(dir: string): BundleFigures {
   const manifestPath = manifestPathFor(dir)
@@ -58,7 +65,10 @@ export function measureBundle(dir: string): BundleFigures {
     for (const css of manifest[key].css ?? []) cssFiles.add(css)
   }
   const sum = (files: Set<string>) => [...files].reduce((total, f) => total + gzKiB(dir, f), 0)
+  const entryFile = Object.values(manifest).find((entry) => entry.isEntry)?.file
+  if (!entryFile) throw new Error(`no entry in the build manifest at ${manifestPath}`)
   const figures: BundleFigures = {
+    entry: { file: entryFile, brotliKiB: brKiB(dir, entryFile), gzipKiB: gzKiB(dir, entryFile) },
     firstScreenJsKiB: sum(jsFiles),
     firstScreenCssKiB: sum(cssFiles),
     firstScreenFiles: [...jsFiles, ...cssFiles],
@@ -116,6 +126,7 @@ export function printBundle(figures: BundleFigures): void {
   console.log('Bundle (gzipped):')
   console.log(`  first screen JS   ${figures.firstScreenJsKiB.toFixed(1)} KiB (budget ${BUDGETS.firstScreenJs})`)
   console.log(`  first screen CSS  ${figures.firstScreenCssKiB.toFixed(1)} KiB (budget ${BUDGETS.firstScreenCss})`)
+  console.log(`  entry             ${figures.entry.brotliKiB.toFixed(1)} KiB brotli (goal ${ENTRY_GOAL_BROTLI}), ${figures.entry.gzipKiB.toFixed(1)} KiB gzipped (${figures.entry.file})`)
   const top = figures.lazyChunks.slice(0, 5)
   console.log(`  lazy chunks       ${figures.lazyChunks.length}, largest: ${top.map((c) => `${c.src ?? c.file} ${c.kib.toFixed(1)}`).join(', ') || 'none'} (budget ${BUDGETS.lazyChunk} each)`)
   if (figures.iconFont) console.log(`  icon font         ${figures.iconFont.kib.toFixed(1)} KiB woff2, ${figures.iconFont.glyphs} glyphs (${figures.iconFont.file})`)

@@ -14,7 +14,7 @@ import type { Result } from 'lighthouse'
 import { startStandIn } from '../dev-server/standin'
 import { serveApp } from '../e2e/appServer'
 import { chromiumPath } from '../e2e/chromium'
-import { measureBundle } from './bundle'
+import { BUDGETS, measureBundle } from './bundle'
 
 const root = resolve(import.meta.dirname, '..')
 const dist = resolve(root, 'dist')
@@ -123,7 +123,7 @@ const standIn = await startStandIn({ apiPort: 0, partnerPort: 0, quiet: true })
 const app = await serveApp({ dir: dist, serverConfig: () => standIn.serverConfigScript(), precompressed: true })
 try {
   console.log(`Lighthouse (mobile, simulated throttling), median of ${RUNS} runs, ${app.origin} served precompressed:`)
-  console.log(`  first screen (bundle, gzip -9): JS ${bundle.firstScreenJsKiB.toFixed(1)} KiB (budget 90), CSS ${bundle.firstScreenCssKiB.toFixed(1)} KiB (budget 9)`)
+  console.log(`  first screen (bundle, gzip -9): JS ${bundle.firstScreenJsKiB.toFixed(1)} KiB (budget ${BUDGETS.firstScreenJs}), CSS ${bundle.firstScreenCssKiB.toFixed(1)} KiB (budget ${BUDGETS.firstScreenCss}); entry ${bundle.entry.brotliKiB.toFixed(1)} KiB brotli`)
   for (const target of PAGES) {
     const runs: RunFigures[] = []
     for (let i = 0; i < RUNS; i++) {
