@@ -1,4 +1,6 @@
 import { mallAddress } from '@/app/links/mallPage'
+import type { PayProfile } from '@/net/api/pay.types'
+import { accountStateOf, type PayAccountState } from '@/pages/pay'
 import type { CommentListReply, CommentRecord, WareDetail } from './records'
 
 export interface KeyValue {
@@ -98,12 +100,11 @@ export function allCommentsAddress(h5URL: string, detail: WareDetail): string {
   return mallAddress('EvaluateList', { rateValue: String(detail.Score ?? 0), objectid: String(detail.WaresId) }, h5URL)
 }
 
+const BUY_TARGETS = { ready: 'mall', noPayPassword: '/paysetting?type=pwd', fault: '/MyAccount' } as const satisfies Record<PayAccountState, string>
+
 /** Where "立即购买" leads for a pay profile: the mall when the account is ready. */
-export function buyTarget(userStates: unknown): 'mall' | '/paysetting?type=pwd' | '/MyAccount' {
-  const states = Number(userStates)
-  if (states === 2) return 'mall'
-  if (states === 3) return '/paysetting?type=pwd'
-  return '/MyAccount'
+export function buyTarget(UserStates: PayProfile['UserStates']): (typeof BUY_TARGETS)[PayAccountState] {
+  return BUY_TARGETS[accountStateOf({ UserStates })]
 }
 
 /** What the page keeps of a ware's comments under the filter "全部". */

@@ -3,4 +3,4 @@
  * and the readers of the pay profile.
  */
 export { ACCOUNT_FAULT, getPayPage } from './shared/homeGate'
-export { accountStateOf, gatedProfileOf, profileOf, type PayAccountState } from './shared/payProfile'
+export { accountStateOf, gatedProfileOf, profileOf, usePayProfile, type PayAccountState } from './shared/payProfile'
