@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { Button, Cell, CellGroup, Dialog, Field, Icon, NavBar, NumberKeyboard, Popup } from 'vant'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { Button, Cell, CellGroup, Dialog, Field, Icon, NavBar, NumberKeyboard, PasswordInput, Popup } from 'vant'
 import { setActivePinia } from 'pinia'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
@@ -12,11 +12,11 @@ import { world } from '@/native/hook'
 import type { AMapNamespace } from '@/native/amapTypes'
 import ScanCodePay from './ScanCodePay.vue'
 import { answer } from '../../../../tests/component/answers'
-import { blankRouter } from '../../../../tests/component/mountPage'
+import { blankRouter, mountPage } from '../../../../tests/component/mountPage'
 
 enableAutoUnmount(afterEach)
 
-const kit = [Button, Cell, CellGroup, Dialog, Field, Icon, NavBar, NumberKeyboard, Popup]
+const kit = [Button, Cell, CellGroup, Dialog, Field, Icon, NavBar, NumberKeyboard, PasswordInput, Popup]
 
 const ACCOUNT = { AccountId: '000101', AccountTypeId: 'AT-hy0001', AccountToken: 'tok-1', Name: '食堂账户', IsFirst: 1, AccountClassify: 1, Balance: '356.80' }
 const coupon = (id: string, Price: number, IssuedBy = 2): UserCoupon => ({ CouponManageDetailedId: id, Price, FullMinus: 0, IssuedBy, CouponManageMame: id })
@@ -53,11 +53,15 @@ afterEach(() => {
 
 async function open(merchant: Record<string, string> = {}) {
   const router = blankRouter([{ path: '/scancodepay', name: 'scanCodePay' }, '/'])
-  await router.push('/scancodepay')
-  window.history.replaceState({ scanCodePay: { name: '瓯江渔家菜馆', merId: '898', discountRate: '95', ...merchant } }, '')
-  const wrapper = mount(ScanCodePay, { global: { plugins: [router, pinia, ...kit] }, attachTo: document.body })
-  await flushPromises()
-  return { wrapper, store: useAppStore(pinia) }
+  const { wrapper, store } = await mountPage(ScanCodePay, {
+    at: '/scancodepay',
+    router,
+    pinia,
+    kit,
+    attach: true,
+    prepare: () => window.history.replaceState({ scanCodePay: { name: '瓯江渔家菜馆', merId: '898', discountRate: '95', ...merchant } }, ''),
+  })
+  return { wrapper, store }
 }
 
 const text = (test: string) => document.querySelector(`[data-test="${test}"]`)?.textContent?.trim() ?? ''
