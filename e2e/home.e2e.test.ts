@@ -152,7 +152,8 @@ describe('home page', () => {
 
     // The unpaid order next; the cross closes it.
     await page.waitForSelector('[data-test="unpaid-notice"]')
-    expect(await page.innerText('[data-test="unpaid-text"]')).toMatch(/^您于\n\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n有一笔 51.5 元的 .* 订单未付款，\n请先完成支付！$/)
+    // The order's source is named once the channel list has come, which may be after the notice.
+    await expect.poll(() => page.innerText('[data-test="unpaid-text"]')).toMatch(/^您于\n\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n有一笔 51.5 元的 .* 订单未付款，\n请先完成支付！$/)
     expect(await page.locator('[data-test="gift-coupons"]').isVisible()).toBe(false)
     await shot(page, 'home-unpaid.png')
     await page.click('[data-test="unpaid-close"]')
