@@ -7,7 +7,7 @@ import type { TokenReply } from '@/app/store/types'
 import { storeTokenReply } from '@/app/store/token'
 import { forgetResident, type ResidentStore } from '@/app/resident'
 import { StorageKeys, writeStored } from '@/utils/storage'
-import { responseRecord, type ChannelNumber, type SignInStore } from './signInSuccess'
+import { responseRecord, tokenReplyOf, type ChannelNumber, type SignInStore } from './signInSuccess'
 
 /** The parts of the store that a user's own sign-in changes, the previous resident's forgetting included. */
 export type SignedInStore = SignInStore & ResidentStore
@@ -51,4 +51,27 @@ export function completeSignIn(store: SignedInStore, { phone, reply, loginType }
   writeStored(StorageKeys.phone, phone)
   store.refreshToken([reply.token, reply.refreshToken, reply.expires_in])
   store.SET_INCLUDES([...SIGNED_IN_INCLUDES])
+}
+
+export type SignInOutcome = { kind: 'choose role'; route: ReturnType<typeof roleChoiceRoute> } | { kind: 'signed in' } | { kind: 'refused' }
+
+/**
+ * A user's own sign-in answer: on 502 the role choice's route (the channel stored), on 200
+ * with a complete token the session made live, anything else refused. A 200 without a complete
+ * token is logged under `tag` and refused too. The page then goes where the outcome says.
+ */
+export function takeSignInAnswer(
+  store: SignedInStore,
+  answer: { status?: unknown } | undefined,
+  { channel, phone, tag }: { channel: ChannelNumber; phone: string; tag: string },
+): SignInOutcome {
+  if (answer?.status === 502) return { kind: 'choose role', route: roleChoiceRoute(channel, phone, answer) }
+  if (answer?.status !== 200) return { kind: 'refused' }
+  const reply = tokenReplyOf(answer)
+  if (!reply) {
+    console.warn(`${tag} sign-in answer without a complete token`)
+    return { kind: 'refused' }
+  }
+  completeSignIn(store, { phone, reply, loginType: channel })
+  return { kind: 'signed in' }
 }
