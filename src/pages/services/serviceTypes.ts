@@ -1,4 +1,7 @@
+import { getServeList } from '@/net/api/serve'
 import type { CommerceRecord, ServeTypeItem } from '@/net/api/serve.types'
+import { responseOf } from '@/net/client'
+import { toastMsg } from '@/net/replies'
 
 /** One cell of a category's grid; blank cells only fill the last row. */
 export interface TypeCell {
@@ -12,6 +15,21 @@ export interface PortalCategory {
   ServeTypeId: number
   ServeTypeName: string
   cells: TypeCell[]
+}
+
+/**
+ * The service categories with their types, as the portal and the provider list's picker read
+ * them: null when the server refused (its reason toasted) or did not answer.
+ */
+export async function loadServeTypes(): Promise<ServeTypeItem[] | null> {
+  try {
+    const result = await getServeList()
+    if (result.isSuccess) return responseOf(result) ?? []
+    toastMsg(result)
+  } catch (err) {
+    console.warn('[services] service types not loaded', err)
+  }
+  return null
 }
 
 /** Cells per row of the portal's grid. */
