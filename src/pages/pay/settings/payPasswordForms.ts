@@ -15,11 +15,6 @@ export function payPasswordDigits(typed: string): string {
   return typed.replace(/\D/g, '').slice(0, PAY_PASSWORD_LENGTH)
 }
 
-/** The pay-profile numbers arrive as numbers or as query texts; they are compared by value. */
-export function sameState(value: unknown, state: number): boolean {
-  return value !== undefined && value !== null && value !== '' && Number(value) === state
-}
-
 export interface ActivationForm {
   /** Password mode: the account exists and only the pay password is set. */
   passwordMode: boolean
