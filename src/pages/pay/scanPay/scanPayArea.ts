@@ -11,7 +11,6 @@ import type { useAppStore } from '@/app/store'
 import { textSetting } from '@/config/deployment'
 import { TAVU, isHuawei, platform } from '@/native'
 import { permissionStatuses } from '@/utils/permissions'
-import { readStored, StorageKeys } from '@/utils/storage'
 import { createAreaCheck, initialAreaState, type AreaCheckDeps, type ConfirmOptions } from './areaCheck'
 
 export const AREA_DICTIONARIES = ['areaRestrictionState', 'mapAreaPath'] as const
@@ -49,7 +48,7 @@ export function appAreaPorts(store: ReturnType<typeof useAppStore>): AreaPorts {
     openLocationSettings: () => TAVU.openLocationSettings(),
     getLocationPermissionStatus: () => TAVU.getLocationPermissionStatus(),
     permissionStatuses,
-    storedPosition: () => readStored(StorageKeys.position),
+    storedPosition: () => store.positionText,
     confirmDialog: (options) => showConfirmDialog(options),
     openAppSettings: () => void TAVU.openAppSettings(),
     isHuawei,
