@@ -116,6 +116,8 @@ export default defineConfig({
           { root: /[\\/]src[\\/]pages[\\/]session[\\/]UseHint\.vue$/, name: 'shell-shared' },
           // The watch over other open pages of the app starts after the first paint too: it comes in the same file.
           { root: /[\\/]src[\\/]app[\\/]shell[\\/]residentWatch\.ts$/, name: 'shell-shared', withRoots: true },
+          // So do the kit's toast and the shell's nav bar, which no start page shows.
+          { root: /[\\/]src[\\/](utils[\\/]kitToast\.ts|app[\\/]shell[\\/]ShellNavBar\.vue)$/, name: 'shell-shared', withRoots: true },
           { root: /[\\/]src[\\/]pages[\\/]home[\\/]HomePage\.vue$/, name: 'home-shared' },
           // The home page's blocks below its first screen load together, as one file.
           { root: /[\\/]src[\\/](components[\\/]feed[\\/]NewShopList|pages[\\/]home[\\/]GroupBuy)\.vue$/, name: 'home-blocks', withRoots: true },

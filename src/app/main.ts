@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
 import 'vant/es/image-preview/style'
@@ -17,6 +16,7 @@ import { setRouter } from './navigation'
 import { installNative } from './nativeWiring'
 import { installDebugHandle } from './debugHandle'
 import { afterFirstPaint } from './firstPaint'
+import { loadKitToast } from '@/utils/feedback'
 
 /** The client's route requests carry query values as text, as every route does. */
 function toLocation(to: RouteTarget): RouteLocationRaw {
@@ -55,6 +55,8 @@ function startApp(): void {
   // Mounted in a task of its own (see below).
   setTimeout(() => app.mount('#app'))
   void afterFirstPaint(router).then(() => {
+    // The kit's toast, so that it is there when the first wait or message is shown.
+    void loadKitToast()
     preloadSigning()
     // Another open page of the app that signs a resident out or another one in reaches this one.
     void import('./shell/residentWatch').then((watch) => watch.install(router))

@@ -1,8 +1,8 @@
 /* eslint-disable vue/one-component-per-file -- a page with its waits and a keep-alive host, beside the tests */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { feedback, requestWait, setFeedback, useWaits, waitOwner } from './feedback'
+import { feedback, loadKitToast, requestWait, setFeedback, useWaits, waitOwner, type Feedback } from './feedback'
 
 // Animation frames run only when the test says so, as on a busy phone where they come late.
 let frames: FrameRequestCallback[] = []
@@ -32,6 +32,9 @@ const shown = () => {
 type Step = 'loading' | 'toast' | 'clear' | 'frames'
 
 describe('feedback toast', () => {
+  // The kit's toast is there, as it is from right after the first paint on.
+  beforeAll(() => loadKitToast())
+
   beforeEach(async () => {
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
     feedback.clear()
@@ -217,5 +220,51 @@ describe('who may end a wait', () => {
     wrapper.unmount()
     request.close()
     expect(screen.text).toBeNull()
+  })
+})
+
+describe('the kit’s toast on its way', () => {
+  type Call = [keyof Feedback, string?]
+  type Script = (fb: typeof import('./feedback')) => void
+
+  afterEach(() => {
+    vi.doUnmock('./kitToast')
+    vi.resetModules()
+  })
+
+  it.each<[string, Script, Call[]]>([
+    ['a wait ended before the toast arrived never shows', ({ feedback: fb }) => fb.loading('加载中...', 0).close(), []],
+    [
+      'of the calls made before it arrived, the last one is drawn',
+      ({ feedback: fb, requestWait: wait }) => {
+        wait('加载中...', 0)
+        fb.toast('请求失败', 0)
+      },
+      [['toast', '请求失败']],
+    ],
+    ['nothing asked, nothing drawn', () => undefined, []],
+  ])('%s', async (_name, script, expected) => {
+    const calls: Call[] = []
+    let arrive = () => {}
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    vi.doMock('./kitToast', async () => {
+      await arrived
+      const kitFeedback: Feedback = {
+        loading: (text) => calls.push(['loading', text]),
+        toast: (text) => calls.push(['toast', text]),
+        clear: () => calls.push(['clear']),
+      }
+      return { kitFeedback }
+    })
+    vi.resetModules()
+    const fb = await import('./feedback')
+    script(fb)
+    const loaded = fb.loadKitToast()
+    arrive()
+    await loaded
+    expect(calls).toEqual(expected)
+    // Once there, the toast draws each change at once.
+    fb.feedback.toast('设置成功', 0)
+    expect(calls.slice(expected.length)).toEqual([['toast', '设置成功']])
   })
 })

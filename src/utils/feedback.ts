@@ -1,6 +1,4 @@
-import { getCurrentInstance, nextTick, onBeforeUnmount, onDeactivated } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+import { getCurrentInstance, onBeforeUnmount, onDeactivated } from 'vue'
 
 export interface LoadingOptions {
   /** Taps on the page are held off while the wait lasts (default true). */
@@ -40,54 +38,52 @@ export interface WaitOwner {
 const DEFAULT_MS = 2000
 
 /*
- * Vue's <Transition> finishes an enter and a leave on the second animation frame after each was
- * asked for, and those frame callbacks are not tied to the cycle that asked: when the one toast
- * is opened and closed again before its enter has had its frames (a request answered at once, a
- * page's first requests each showing and clearing the loading toast), a stale callback ends the
- * current leave early or leaves it waiting for good, so the toast stays on screen, closed, and
- * with `forbidClick` nothing under it can be tapped. A close therefore waits until the latest
- * opening's enter has had its frames; an opening in the meantime cancels the waiting close.
+ * The kit's toast is a file of its own (`kitToast.ts`), fetched right after the first paint
+ * (`loadKitToast`) or by the first toast asked for before then. Until it is there the port keeps
+ * the latest thing asked of it and draws that when the file arrives: each call replaces what the
+ * one toast shows, so that is where playing the calls in order would end, without flashing a wait
+ * that was ended in the meantime (it never shows).
  */
-let enteringOpenings = 0
-let closeWaiting = false
+let kit: Feedback | null = null
+let kitArriving: Promise<void> | null = null
+let waiting: ((toast: Feedback) => void) | null = null
 
-function afterEnterFrames(run: () => void): void {
-  // Registered after Vue has started the enter, so these frames come after the enter's own.
-  void nextTick(() => requestAnimationFrame(() => requestAnimationFrame(run)))
+/** Fetches the kit's toast unless it is there or on its way; after a failed fetch the next toast tries again. */
+export function loadKitToast(): Promise<void> {
+  kitArriving ??= import('./kitToast').then(
+    ({ kitFeedback }) => {
+      kit = kitFeedback
+      const draw = waiting
+      waiting = null
+      draw?.(kitFeedback)
+    },
+    (err: unknown) => {
+      kitArriving = null
+      console.warn('[feedback] the toast could not be loaded', err)
+    },
+  )
+  return kitArriving
 }
 
-function opened(): void {
-  closeWaiting = false
-  enteringOpenings++
-  afterEnterFrames(() => {
-    enteringOpenings--
-    if (enteringOpenings === 0 && closeWaiting) {
-      closeWaiting = false
-      closeToast()
-    }
-  })
+function drawWithKit(draw: (toast: Feedback) => void): void {
+  if (kit) draw(kit)
+  else {
+    waiting = draw
+    void loadKitToast()
+  }
 }
 
-function close(): void {
-  if (enteringOpenings > 0) closeWaiting = true
-  else closeToast()
-}
-
-// The kit's toast never ends itself: a time limit of its own would end whatever toast is shown
-// by then, another wait included.
-const vantFeedback: Feedback = {
-  loading: (message, _duration, options = {}) => {
-    showLoadingToast({ message, forbidClick: options.forbidClick ?? true, duration: 0 })
-    opened()
+const kitPort: Feedback = {
+  loading: (message, duration, options) => drawWithKit((toast) => toast.loading(message, duration, options)),
+  toast: (message, duration, options) => drawWithKit((toast) => toast.toast(message, duration, options)),
+  clear: () => {
+    if (kit) kit.clear()
+    // The kit has drawn nothing yet: what it was to draw is dropped.
+    else waiting = null
   },
-  toast: (message, _duration, options = {}) => {
-    showToast({ message, forbidClick: options.forbidClick ?? false, duration: 0 })
-    opened()
-  },
-  clear: close,
 }
 
-let port: Feedback = vantFeedback
+let port: Feedback = kitPort
 
 /*
  * What is shown follows from what is open:
@@ -243,5 +239,6 @@ export function setFeedback(next: Feedback | null): void {
   if (message) end(message)
   shown = null
   shownBlocking = false
-  port = next ?? vantFeedback
+  waiting = null
+  port = next ?? kitPort
 }
