@@ -9,7 +9,7 @@ import { fontCodePoints, iconCodePoints, iconNamesIn } from '../build/iconFont'
  * script and the hub client included), the app's entry and what it imports statically, up to
  * the start page; code loaded later (pages, overlays, signing, the bridge) is counted per chunk.
  */
-export const BUDGETS = { firstScreenJs: 84.5, firstScreenCss: 9, lazyChunk: 50 }
+export const BUDGETS = { firstScreenJs: 76.5, firstScreenCss: 8.5, lazyChunk: 50 }
 
 /** What the entry script should come down to, in KiB of brotli (printed beside it, not a budget). */
 export const ENTRY_GOAL_BROTLI = 50
