@@ -8,7 +8,7 @@ import { HOME_POPUP_PHONE } from '../dev-server/fixtures/users'
 import { useE2E } from './harness'
 import { listening } from './paths'
 import { sessionOf } from './residents'
-import { animationsDone, holdStill } from './waits'
+import { animationsDone, holdBack, holdStill } from './waits'
 
 const e2e = useE2E()
 // A recent update check keeps the update prompt away.
@@ -87,6 +87,40 @@ describe('home page', () => {
     expect(popups).toBeLessThan(notices('8'))
     expect(notices('8')).toBeLessThan(bannerPicture)
     for (const later of [notices('1'), ...after.map((path) => seqOf((entry) => entry.path.toLowerCase() === path))]) expect(later).toBeGreaterThan(bannerPicture)
+    expect(errors).toEqual([])
+  })
+
+  it("the tab bar shows its labels at once and its icons, their font and the shell's overlays after the top banner's picture, with nothing moving", async () => {
+    const BANNER_PICTURE = /\/rsms\/images\/GetImg\/notice-N801$/
+    const requested: string[] = []
+    let release!: () => void
+    const { page, errors } = await e2e.open('/home', {
+      storage: QUIET,
+      waitFor: '[data-test="tab-bar"]',
+      async beforeLoad(context) {
+        context.on('request', (request) => requested.push(new URL(request.url()).pathname))
+        release = await holdBack(context, BANNER_PICTURE)
+      },
+    })
+    const labels = () => page.$$eval('[data-test="tab-bar"] .van-tabbar-item__text', (nodes) => nodes.map((node) => [node.textContent?.trim(), JSON.stringify(node.getBoundingClientRect())]))
+    const shellFiles = (paths: string[]) => paths.filter((path) => /\/assets\/(vant-icon-[\w-]+\.woff2|Advertisement-[\w-]+\.js|PageLoadNotice-[\w-]+\.js)$/.test(path))
+    await expect.poll(() => requested.some((path) => BANNER_PICTURE.test(path))).toBe(true)
+    await page.waitForSelector('[data-test="tab-icon-space"]')
+    // The banner's picture is on its way: the labels are there, each icon's room is kept empty.
+    const held = await labels()
+    expect(held.map(([text]) => text)).toEqual(['主页', '团购', '客服', '我的'])
+    expect(await page.locator('[data-test="tab-icon-space"]').count()).toBe(4)
+    expect(await page.locator('[data-test="tab-bar"] .van-icon').count()).toBe(0)
+    expect(shellFiles(requested)).toEqual([])
+
+    release()
+    await expect.poll(() => page.locator('[data-test="tab-bar"] .van-icon').count()).toBe(4)
+    expect(await page.locator('[data-test="tab-icon-space"]').count()).toBe(0)
+    expect(await labels()).toEqual(held)
+    const banner = requested.findIndex((path) => BANNER_PICTURE.test(path))
+    await expect.poll(() => shellFiles(requested.slice(banner)).length).toBe(3)
+    expect(shellFiles(requested.slice(0, banner))).toEqual([])
+    expect(await page.locator('[data-test="tab-bar"] .is-selected').innerText()).toBe('主页')
     expect(errors).toEqual([])
   })
 

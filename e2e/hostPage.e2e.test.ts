@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
 import { PHONE_CONTEXT } from './chromium'
+import { holdBack } from './waits'
 
 const e2e = useE2E()
 
 /** The app's entry script: held back, the host page is seen as it is before the app runs. */
 const ENTRY = /\/assets\/index-[\w-]+\.js$/
-
-/** Holds every request for matching addresses until the returned function is called. */
-async function holdBack(context: BrowserContext, url: RegExp): Promise<() => void> {
-  let release!: () => void
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await context.route(url, async (route) => {
-    await released
-    await route.continue()
-  })
-  return release
-}
 
 /** The screen at phone size, the loading picture (it turns) covered. */
 const screen = (page: Page) => page.screenshot({ mask: [page.locator('.start-page__loading')], animations: 'disabled' })

@@ -1,5 +1,5 @@
 /** Named waits of the journeys: a condition to wait for, or a quiet spell whose purpose is stated. */
-import type { Page, Request } from 'playwright-core'
+import type { BrowserContext, Page, Request } from 'playwright-core'
 
 /**
  * Waits until no transition or finite animation runs on the page (a sheet has slid in, a
@@ -58,4 +58,15 @@ export async function framesDrawn(page: Page): Promise<void> {
  */
 export async function holdStill(page: Page, ms: number, _why: string): Promise<void> {
   await page.waitForTimeout(ms)
+}
+
+/** Holds every request for matching addresses until the returned function is called. */
+export async function holdBack(context: BrowserContext, url: RegExp): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await context.route(url, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
 }
