@@ -4,6 +4,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { Button, Icon, Overlay, Popup, Swipe, SwipeItem } from 'vant'
 import Advertisement from './Advertisement.vue'
 import LoginTip from './LoginTip.vue'
+import CaptureWarnings from './CaptureWarnings.vue'
 import { advertSeconds } from './advertisement'
 
 const opened = vi.hoisted(() => [] as unknown[])
@@ -13,7 +14,7 @@ enableAutoUnmount(afterEach)
 
 const kit = [Button, Icon, Overlay, Popup, Swipe, SwipeItem]
 
-const mountAt = (component: typeof Advertisement | typeof LoginTip, path: string, props: Record<string, unknown> = {}, adverts?: typeof ADVERTS) =>
+const mountAt = (component: typeof Advertisement | typeof LoginTip | typeof CaptureWarnings, path: string, props: Record<string, unknown> = {}, adverts?: typeof ADVERTS) =>
   mountPage(component, { at: path, props, kit, attach: true, prepare: adverts ? (store) => store.SET_adData(adverts) : undefined })
 
 const ADVERTS = [
@@ -119,5 +120,34 @@ describe('sign-in prompt', () => {
     button('确定').click()
     await flushPromises()
     expect([store.showLoginTip, router.currentRoute.value.path]).toEqual([false, '/login'])
+  })
+})
+
+describe('recording warning', () => {
+  it.each(['/login', '/gestureLogin'])('offers no way back on %s', async (path) => {
+    await mountAt(CaptureWarnings, path, { recording: true, screenshot: false })
+    const warning = document.querySelector('[data-test="recording-warning"]')
+    expect(warning?.textContent).toContain('关闭录屏/投屏后可继续使用')
+    expect(warning?.querySelector('button')).toBeNull()
+  })
+
+  it('"返回" goes one step back and leaves secure mode', async () => {
+    const { router, store } = await mountPage(CaptureWarnings, {
+      at: '/paycode',
+      from: ['/mine'],
+      props: { recording: true, screenshot: false },
+      kit,
+      attach: true,
+      prepare: (s) => s.SET_h5Screen(true),
+    })
+    const back = document.querySelector<HTMLButtonElement>('[data-test="recording-warning"] button')
+    expect(back?.textContent).toContain('返回')
+    // Past the store's quiet time after entering secure mode.
+    const now = Date.now()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + 1000)
+    back?.click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/mine'))
+    expect(store.h5Screen).toBe(false)
+    clock.mockRestore()
   })
 })

@@ -16,6 +16,3 @@ export const MINIMISE_BACK_PATHS: readonly string[] = ['/home', '/map', '/Store'
 
 /** Entering these shows the mall with its home page again, so the tab bar comes back. */
 export const STORE_HOME_PATHS: readonly string[] = ['/home', '/map', '/helper', '/mine']
-
-/** The recording warning offers no way back on these. */
-export const NO_BACK_PATHS: readonly string[] = ['/login', '/gestureLogin']

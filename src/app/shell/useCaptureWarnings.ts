@@ -1,21 +1,19 @@
-import { computed, ref, type Ref } from 'vue'
-import type { Router } from 'vue-router'
+import { computed, ref } from 'vue'
 import type { AppStore } from '@/app/store'
 import type { ShellNative } from './shellNative'
-import { NO_BACK_PATHS } from './tabs'
 
-type CaptureStore = Pick<AppStore, 'h5Screen' | 'isScreenRecirding' | 'SET_h5Screen' | 'SET_isScreenRecirding'>
+type CaptureStore = Pick<AppStore, 'h5Screen' | 'isScreenRecirding' | 'SET_isScreenRecirding'>
 
 /**
  * The shell's capture warnings (iOS): a screenshot warning after every screenshot, and a
  * recording warning over secure pages while the screen is recorded. `start` asks the phone
- * for screenshot and recording events once, at the shell's start-up.
+ * for screenshot and recording events once, at the shell's start-up. The warnings themselves
+ * (and the recording warning's way back) come with their component.
  */
-export function useCaptureWarnings(deps: { store: CaptureStore; router: Pick<Router, 'back'>; path: Ref<string> }) {
-  const { store, router, path } = deps
+export function useCaptureWarnings(deps: { store: CaptureStore }) {
+  const { store } = deps
   const isScreenShot = ref(false)
   const recordingWarning = computed(() => store.h5Screen && store.isScreenRecirding)
-  const noBack = computed(() => NO_BACK_PATHS.includes(path.value))
 
   function start(bridge: ShellNative) {
     const log = (what: string) => (err: unknown) => console.warn(`[shell] ${what} failed`, err)
@@ -35,15 +33,5 @@ export function useCaptureWarnings(deps: { store: CaptureStore; router: Pick<Rou
       .catch(log('recording event'))
   }
 
-  /** "返回" of the recording warning: one step back, out of secure mode. */
-  function pageBack() {
-    router.back()
-    store.SET_h5Screen(false)
-  }
-
-  function screenshotSeen() {
-    isScreenShot.value = false
-  }
-
-  return { isScreenShot, recordingWarning, noBack, start, pageBack, screenshotSeen }
+  return { isScreenShot, recordingWarning, start }
 }
