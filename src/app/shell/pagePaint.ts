@@ -6,27 +6,26 @@
  */
 import { computed, ref, type Ref } from 'vue'
 
-/** The path of the page that holds the shell's files back, until it has painted. */
+/**
+ * The path of the page that holds the shell's later files back until it has painted; '' once
+ * it has (no path is empty), after which nothing is held back again.
+ */
 const holder = ref<string | null>(null)
-/** Once a holding page has painted, nothing is held back again. */
-const painted = ref(false)
 
 /** Called by a page as it is created: the shell waits while that path is shown, until `done` is called. */
 export function holdUntilPainted(path: string): () => void {
-  if (!painted.value) holder.value = path
+  if (holder.value !== '') holder.value = path
   return () => {
-    painted.value = true
-    holder.value = null
+    holder.value = ''
   }
 }
 
 /** True whenever the shown page does not hold the shell's files back. */
 export function shellFilesFree(currentPath: Ref<string>) {
-  return computed(() => painted.value || holder.value !== currentPath.value)
+  return computed(() => holder.value !== currentPath.value)
 }
 
 /** For tests: forget any hold. */
 export function resetPagePaint(): void {
   holder.value = null
-  painted.value = false
 }
