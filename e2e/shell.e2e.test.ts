@@ -4,7 +4,8 @@ import { mkdirSync } from 'node:fs'
 import { useE2E } from './harness'
 import { go, hashPath, listening } from './paths'
 import { nativeCount } from './native'
-import { holdStill, listenerResets, listenersReset } from './waits'
+import { framesDrawn, holdStill, listenerResets, listenersReset } from './waits'
+import type { BrowserContext, Page } from 'playwright-core'
 
 const e2e = useE2E()
 const PHONE = '13800000001'
@@ -60,6 +61,48 @@ describe('app shell', () => {
     await page.waitForSelector('[data-test="nav-bar"]')
     expect(await page.locator('[data-test="nav-bar"] .van-nav-bar__title').innerText()).toBe('设置')
     expect(await page.locator('[data-test="tab-bar"]').count()).toBe(0)
+  })
+
+  it('draws the nav bar where its place was kept: the page under it never moves, and after the first paint it is there in the first frame', async () => {
+    interface Frame { top: number; bar: boolean; space: boolean }
+    // Each frame with the settings page on it: where the page starts and what holds the bar's place.
+    const recordFrames = (context: BrowserContext) =>
+      context.addInitScript(() => {
+        const frames: Frame[] = []
+        ;(window as unknown as { __frames: Frame[] }).__frames = frames
+        const look = () => {
+          const shown = document.querySelector('.settings')
+          if (shown)
+            frames.push({
+              top: Math.round(shown.getBoundingClientRect().top),
+              bar: document.querySelector('[data-test="nav-bar"] .van-nav-bar') !== null,
+              space: document.querySelector('.app-shell__nav-space') !== null,
+            })
+          requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      })
+    const framesOf = (page: Page) => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames.splice(0))
+    const barBottom = (page: Page) =>
+      page.locator('[data-test="nav-bar"]').evaluate((el) => Math.round(el.getBoundingClientRect().bottom))
+
+    // Opened on a page with the bar: its file comes with the page's, and the page starts under the bar's place.
+    const direct = await e2e.open('/settings', { storage: SIGNED_IN, waitFor: '[data-test="nav-bar"] .van-nav-bar', beforeLoad: recordFrames })
+    await framesDrawn(direct.page)
+    const bottom = await barBottom(direct.page)
+    const frames = await framesOf(direct.page)
+    expect(frames.length).toBeGreaterThan(0)
+    expect(frames.filter((frame) => frame.top !== bottom)).toEqual([])
+
+    // Entered after the first paint of a page without it: the bar is drawn with the page's first frame.
+    const { page } = await e2e.open('/map', { storage: SIGNED_IN, waitFor: '[data-test="tab-bar"]', beforeLoad: recordFrames })
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /shell-shared[^/]*\.js$/.test(entry.name)))
+    await framesDrawn(page)
+    await go(page, '/settings')
+    await page.waitForSelector('[data-test="nav-bar"] .van-nav-bar')
+    await framesDrawn(page)
+    const [first] = await framesOf(page)
+    expect(first).toEqual({ top: bottom, bar: true, space: false })
   })
 
   it('keeps a kept-alive page across a visit and rebuilds it once the sign-in page has emptied the list', async () => {
