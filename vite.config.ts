@@ -72,7 +72,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     hostPagePlugin({ apiOrigin: process.env.LUMORA_API_ORIGIN }),
     openingPagesPlugin({
-      '/home': [/[\\/]src[\\/]pages[\\/]home[\\/]HomePage\.vue$/, /[\\/]src[\\/]pages[\\/]home[\\/]GroupBuy\.vue$/],
+      '/home': [/[\\/]src[\\/]pages[\\/]home[\\/]HomePage\.vue$/],
     }),
     appLoaderPlugin(),
     iconFontPlugin(),
