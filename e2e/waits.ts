@@ -28,8 +28,9 @@ export async function listenersReset(page: Page, before: number): Promise<void> 
 }
 
 /**
- * Follows the page's requests from now on; `settled()` resolves once none is in flight (at once
- * when none is). A request that started before is followed from its end on, so it never counts twice.
+ * Follows the page's requests from now on; `settled()` resolves once none is in flight and two
+ * drawn frames have started none. A request that started before is followed
+ * from its end on, so it never counts twice.
  */
 export function followRequests(page: Page): { settled(): Promise<void> } {
   const open = new Set<Request>()
@@ -38,11 +39,25 @@ export function followRequests(page: Page): { settled(): Promise<void> } {
     open.delete(request)
     if (open.size === 0) for (const resolve of waiting.splice(0)) resolve()
   }
-  page.on('request', (request) => open.add(request))
+  let started = 0
+  page.on('request', (request) => {
+    started += 1
+    open.add(request)
+  })
   page.on('requestfinished', done)
   page.on('requestfailed', done)
+  const drained = () => (open.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve)))
   return {
-    settled: () => (open.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve))),
+    // A finished request can start the next one (a page's loader file, then the page's own):
+    // the network counts as settled once nothing is open and two drawn frames started nothing.
+    async settled() {
+      for (;;) {
+        await drained()
+        const seen = started
+        await framesDrawn(page)
+        if (open.size === 0 && started === seen) return
+      }
+    },
   }
 }
 
